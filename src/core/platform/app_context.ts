@@ -1,0 +1,27 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { ConfirmDialogs } from "./dialogs.ts";
+import type { NavigationStack } from "./navigation.ts";
+import type { NoticeQueue } from "./notices.ts";
+import type { ControllerType, Registry } from "./registry.ts";
+
+/** What screens and widgets reach through the display tree (controllers get theirs injected). */
+export interface AppServices {
+  readonly registry: Registry;
+  readonly navigation: NavigationStack;
+  readonly notices: NoticeQueue;
+  readonly dialogs: ConfirmDialogs;
+}
+
+export const AppContext = createContext<AppServices | null>(null);
+
+export function useApp(): AppServices {
+  const services = useContext(AppContext);
+  if (!services) throw new Error("useApp is used outside the App root");
+  return services;
+}
+
+/** Screens find their long-lived controllers by type; they never create them. */
+export function useController<T>(type: ControllerType<T>): T {
+  return useApp().registry.find(type);
+}

@@ -1,0 +1,9 @@
+/** The developer console: never shown to the officer, never given a password or a one-time code. */
+export interface DebugLog {
+  print(line: string): void;
+}
+
+export function consoleDebugLog(enabled: boolean): DebugLog {
+  // biome-ignore lint/suspicious/noConsole: this is the one place that writes the developer console
+  return { print: enabled ? (line) => console.debug(line) : () => {} };
+}

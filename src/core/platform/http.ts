@@ -1,0 +1,55 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+
+export interface HttpRequest {
+  readonly method: "GET" | "POST";
+  readonly url: URL;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Uint8Array;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+/** Sends one request and hands back the raw bytes, so that the caller decides the charset. */
+export type HttpSend = (request: HttpRequest) => Promise<HttpResponse>;
+
+const lowerCaseKeys = (headers: Record<string, string>) =>
+  Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+
+export const fetchSend: HttpSend = async ({ method, url, headers, body }) => {
+  const response = await fetch(url, { method, headers, body: body as BodyInit | undefined });
+  return {
+    status: response.status,
+    headers: Object.fromEntries(response.headers.entries()),
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+};
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+// On the terminal requests go through the native HTTP stack (no CORS, the system's TLS). The
+// answer is asked for as raw bytes: a text answer would be decoded natively, charset guessed.
+export const nativeSend: HttpSend = async ({ method, url, headers, body }) => {
+  const response = await CapacitorHttp.request({
+    method,
+    url: url.href,
+    headers: { ...headers },
+    data: body ? new TextDecoder().decode(body) : undefined,
+    responseType: "arraybuffer",
+  });
+  const data: unknown = response.data;
+  return {
+    status: response.status,
+    headers: lowerCaseKeys(response.headers),
+    body: typeof data === "string" ? fromBase64(data) : new Uint8Array(),
+  };
+};
+
+export const platformSend = (): HttpSend => (Capacitor.isNativePlatform() ? nativeSend : fetchSend);

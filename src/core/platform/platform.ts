@@ -1,0 +1,23 @@
+import type { DebugLog } from "./debug_log.ts";
+import type { LaunchScreen } from "./device.ts";
+import type { Dialogs } from "./dialogs.ts";
+import type { HttpSend } from "./http.ts";
+import type { KeyValueStore } from "./key_value_store.ts";
+import type { Navigation } from "./navigation.ts";
+import type { Notices } from "./notices.ts";
+import type { Registry } from "./registry.ts";
+import type { Settings } from "./settings.ts";
+
+/** What a controller may use of the device and the toolkit; tests hand in recording doubles. */
+export interface Platform {
+  readonly registry: Registry;
+  readonly navigation: Navigation;
+  readonly notices: Notices;
+  readonly dialogs: Dialogs;
+  readonly store: KeyValueStore;
+  readonly log: DebugLog;
+  readonly settings: Settings;
+  readonly send: HttpSend;
+  readonly launchScreen: LaunchScreen;
+  readonly now: () => Date;
+}

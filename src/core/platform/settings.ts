@@ -1,0 +1,14 @@
+/** Values fixed when the app is built (see the README's settings). */
+export interface Settings {
+  /** Full address of the directory lookup, ending in "GetSelectedSaccoBaseUrl/". */
+  readonly directoryEndpoint: string;
+  /** Bearer token for the directory and the SACCO servers; never logged or shown. */
+  readonly accessToken: string;
+  readonly debugLog: boolean;
+}
+
+export const buildSettings: Settings = {
+  directoryEndpoint: __DIRECTORY_ENDPOINT__,
+  accessToken: __ACCESS_TOKEN__,
+  debugLog: __DEBUG_LOG__,
+};

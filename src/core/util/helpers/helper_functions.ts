@@ -1,0 +1,40 @@
+import { textForm } from "../../../data/api/json_reader.ts";
+
+const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const AMOUNT = new Intl.NumberFormat("en-US", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: "negative",
+  useGrouping: true,
+});
+const WHOLE_AMOUNT = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** Helpers the screens share; fixed en-US conventions, whatever the device's language. */
+export const MHelperFunctions = {
+  /** Any value as "#,##0.00"; what does not read as a number shows as 0.00. */
+  formatAmount(value: unknown): string {
+    const text = textForm(value).trim();
+    const number = DECIMAL_LITERAL.test(text) ? Number(text) : 0;
+    return AMOUNT.format(Number.isFinite(number) ? number : 0);
+  },
+
+  /** A whole number as "#,###". */
+  formatWholeAmount(value: number): string {
+    return WHOLE_AMOUNT.format(value);
+  },
+
+  /** The local date as "yyyy-MM-dd". */
+  formatIsoDate(date: Date): string {
+    return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  },
+
+  screenWidth(): number {
+    return window.innerWidth;
+  },
+
+  screenHeight(): number {
+    return window.innerHeight;
+  },
+};

@@ -1,0 +1,3 @@
+declare const __DIRECTORY_ENDPOINT__: string;
+declare const __ACCESS_TOKEN__: string;
+declare const __DEBUG_LOG__: boolean;

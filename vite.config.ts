@@ -1,0 +1,28 @@
+import { defineConfig } from "vite";
+import demo from "./demo.settings.json" with { type: "json" };
+
+const demoDirectory = `http://127.0.0.1:${demo.demoPort}/directory/GetSelectedSaccoBaseUrl/`;
+
+// The three settings are baked into the build; the defaults reach the local demo server, so a
+// newcomer's `npm start` needs none of them.
+export default defineConfig(({ mode }) => {
+  const env = process.env;
+  const debugLog = env.DEBUG_LOG ? env.DEBUG_LOG === "true" : mode !== "production";
+  return {
+    base: "./",
+    define: {
+      __DIRECTORY_ENDPOINT__: JSON.stringify(env.DIRECTORY_ENDPOINT || demoDirectory),
+      __ACCESS_TOKEN__: JSON.stringify(env.ACCESS_TOKEN || demo.accessToken),
+      __DEBUG_LOG__: JSON.stringify(debugLog),
+    },
+    oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+    build: {
+      // Android System WebView 111 (March 2023) is the oldest that runs Lit's and Material's
+      // modern syntax without transpiling; older terminals must update their WebView.
+      target: "chrome111",
+      outDir: env.BUILD_OUT_DIR || "dist",
+      assetsInlineLimit: 0,
+    },
+    server: { host: "127.0.0.1" },
+  };
+});
