@@ -3,6 +3,7 @@ import { useContext } from "preact/hooks";
 import type { ConfirmDialogs } from "./dialogs.ts";
 import type { NavigationStack } from "./navigation.ts";
 import type { NoticeQueue } from "./notices.ts";
+import type { Platform } from "./platform.ts";
 import type { ControllerType, Registry } from "./registry.ts";
 
 /** What screens and widgets reach through the display tree (controllers get theirs injected). */
@@ -11,6 +12,8 @@ export interface AppServices {
   readonly navigation: NavigationStack;
   readonly notices: NoticeQueue;
   readonly dialogs: ConfirmDialogs;
+  /** For the one controller a screen makes itself (the introduction's). */
+  readonly platform: Platform;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

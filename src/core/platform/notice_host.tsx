@@ -1,0 +1,33 @@
+import { useRef } from "preact/hooks";
+import { useApp } from "./app_context.ts";
+
+const SWIPE_DISTANCE = 60;
+
+/** The notice on display, floating at the bottom; a tap or a sideways swipe dismisses it. */
+export function NoticeHost() {
+  const { notices } = useApp();
+  const start = useRef<number | null>(null);
+  const notice = notices.current.value;
+  if (!notice) return null;
+  return (
+    <div class="notice-layer">
+      <div
+        key={notice.id}
+        class="notice-card"
+        role="status"
+        aria-live="polite"
+        onPointerDown={(event) => {
+          start.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          const distance = start.current === null ? 0 : Math.abs(event.clientX - start.current);
+          start.current = null;
+          if (distance < 8 || distance >= SWIPE_DISTANCE) notices.dismiss();
+        }}
+      >
+        <div class="notice-title">{notice.title}</div>
+        <div class="notice-text">{notice.text}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fetchSend } from "../../core/platform/http.ts";
+import { ApiService } from "./api_service.ts";
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage["headers"];
+  body: Buffer;
+}
+
+let server: Server;
+let origin: string;
+const seen: Seen[] = [];
+const api = new ApiService(fetchSend, "secret-token");
+
+// Each path answers as its name says: /status/<code>/<body>, /charset/<name>, /raw, /invalid.
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
+      const url = request.url ?? "/";
+      seen.push({ method: request.method ?? "", url, headers: request.headers, body: Buffer.concat(chunks) });
+      const [, kind, arg, text] = url.split("?")[0]?.split("/") ?? [];
+      if (kind === "status") {
+        response.writeHead(Number(arg), { "Content-Type": "application/json; charset=utf-8" });
+        response.end(decodeURIComponent(text ?? ""));
+      } else if (kind === "charset") {
+        // "Zoë" and "€" (0x80): Latin-1 keeps 0x80 as U+0080, where windows-1252 would give "€".
+        const contentType = arg === "none" ? "application/json" : `application/json; charset=${arg}`;
+        response.writeHead(200, { "Content-Type": contentType });
+        response.end(arg === "utf-8" ? Buffer.from('{"name":"Zoë"}') : Buffer.from([0x22, 0x5a, 0x6f, 0xeb, 0x80, 0x22]));
+      } else if (kind === "echo") {
+        response.writeHead(200, { "Content-Type": "application/json" });
+        response.end("{}");
+      } else if (kind === "drop") {
+        request.socket.destroy();
+      } else {
+        response.writeHead(200, { "Content-Type": "application/json" });
+        response.end("{not json");
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const failureOf = async (promise: Promise<unknown>) => String(await promise.catch((failure: unknown) => failure));
+
+describe("ApiService", () => {
+  it.each([
+    ["GET", 200, true],
+    ["GET", 201, false],
+    ["GET", 404, false],
+    ["GET", 500, false],
+    ["POST", 200, true],
+    ["POST", 201, true],
+    ["POST", 404, false],
+    ["POST", 500, false],
+  ] as const)("%s answered %i succeeds: %s", async (method, status, succeeds) => {
+    const address = `${origin}/status/${status}/${encodeURIComponent('{"ok":true}')}`;
+    const call = method === "GET" ? api.getData(address) : api.postData(address, {});
+    if (succeeds) {
+      await expect(call).resolves.toEqual({ ok: true });
+    } else {
+      const prefix = method === "GET" ? "fetch" : "post";
+      expect(await failureOf(call)).toBe(
+        `Exception: Failed to ${prefix} data: Exception: Error: ${status} - {"ok":true}`,
+      );
+    }
+  });
+
+  it("puts the status body into the failure text as sent", async () => {
+    expect(await failureOf(api.getData(`${origin}/status/500/x`))).toBe(
+      "Exception: Failed to fetch data: Exception: Error: 500 - x",
+    );
+  });
+
+  it("sends the fixed headers and replaces the whole query with form-encoded parameters", async () => {
+    await api.getData(`${origin}/echo/get?old=1`, { searchBy: "name", searchValue: "Zoë & co/1" });
+    const request = seen.at(-1);
+    expect(request?.url).toBe("/echo/get?searchBy=name&searchValue=Zo%C3%AB+%26+co%2F1");
+    expect(request?.headers.authorization).toBe("Bearer secret-token");
+    expect(request?.headers["content-type"]).toBe("application/json");
+  });
+
+  it("leaves the address as built when the parameters are empty", async () => {
+    await api.getData(`${origin}/echo/get?keep=a+b`, {});
+    expect(seen.at(-1)?.url).toBe("/echo/get?keep=a+b");
+  });
+
+  it("posts the body as UTF-8 JSON", async () => {
+    await api.postData(`${origin}/echo/post`, { name: "Nakalema Ñambi", amount: "1500" });
+    const request = seen.at(-1);
+    expect(request?.method).toBe("POST");
+    expect(request?.body.toString("utf8")).toBe('{"name":"Nakalema Ñambi","amount":"1500"}');
+    expect(request?.headers["content-type"]).toBe("application/json; charset=utf-8");
+  });
+
+  it.each([
+    ["utf-8", { name: "Zoë" }],
+    ["none", "Zoë\u0080"],
+    ["iso-8859-1", "Zoë\u0080"],
+    ["x-unknown-charset", "Zoë\u0080"],
+  ])("decodes an answer whose charset is %s", async (charset, decoded) => {
+    await expect(api.getData(`${origin}/charset/${charset}`)).resolves.toEqual(decoded);
+  });
+
+  it.each([
+    ["an empty base address", "VerifyUser/verify", "Failed to post data: TypeError"],
+    ["an address without host", "file:///VerifyUser/verify", "Failed to post data: Exception: No host specified"],
+    ["plain HTTP to another machine", "http://10.0.0.1/VerifyUser/verify", "only HTTPS addresses are allowed"],
+  ])("refuses %s before sending anything", async (_, address, text) => {
+    const before = seen.length;
+    expect(await failureOf(api.postData(address, {}))).toContain(text);
+    expect(seen.length).toBe(before);
+  });
+
+  it.each([
+    ["invalid JSON", "/invalid", "Exception: Failed to fetch data: SyntaxError"],
+    ["a dropped connection", "/drop", "Exception: Failed to fetch data: TypeError"],
+  ])("reports %s in one failure form", async (_, path, text) => {
+    expect(await failureOf(api.getData(`${origin}${path}`))).toMatch(new RegExp(`^${text}`));
+  });
+});

@@ -1,0 +1,32 @@
+import { useState } from "preact/hooks";
+import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
+import "../../../../common/widgets/material.ts";
+import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
+import { TextField } from "../../../../common/widgets/text_field.tsx";
+import { useController } from "../../../../core/platform/app_context.ts";
+import { AuthViewModel } from "../../controllers/auth_view_model.ts";
+
+export function ChangePasswordScreen() {
+  const auth = useController(AuthViewModel);
+  // Once per opening, before the first draw: a new visit never shows the last visit's passwords.
+  useState(() => auth.clearPasswordFields());
+  return (
+    <div class="screen">
+      <ScreenHeader title="Change password" showBackArrow />
+      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <div class="form">
+        <TextField label="Enter old password" icon="account_circle" hidden controller={auth.oldPasswordController} />
+        <TextField label="Enter new password" icon="account_circle" hidden controller={auth.newPasswordController} />
+        <TextField
+          label="Confirm new password"
+          icon="account_circle"
+          hidden
+          controller={auth.confirmPasswordController}
+        />
+        <md-filled-button class="full-width" onClick={() => void auth.doChangePassword()}>
+          Change password
+        </md-filled-button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { MHelperFunctions } from "../../../../core/util/helpers/helper_functions.ts";
+
+interface IntroPageProps {
+  readonly image: string;
+  readonly title: string;
+  readonly subTitle: string;
+}
+
+export function IntroPage({ image, title, subTitle }: IntroPageProps) {
+  return (
+    <div class="intro-page">
+      <img
+        src={image}
+        alt=""
+        style={{ width: `${MHelperFunctions.screenWidth() * 0.8}px`, height: `${MHelperFunctions.screenHeight() * 0.6}px` }}
+      />
+      <div class="headline-medium intro-centred" role="heading" aria-level={1}>
+        {title}
+      </div>
+      <div class="intro-gap" />
+      <div class="body-medium intro-centred">{subTitle}</div>
+    </div>
+  );
+}

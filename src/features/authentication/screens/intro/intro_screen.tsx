@@ -1,0 +1,50 @@
+import { useRef, useState } from "preact/hooks";
+import { Icon } from "../../../../common/widgets/icon.tsx";
+import "../../../../common/widgets/material.ts";
+import { useApp } from "../../../../core/platform/app_context.ts";
+import { IntroController } from "../../controllers/intro_controller.ts";
+import { IntroDotNavigation } from "./intro_dot_navigation.tsx";
+import { IntroPage } from "./intro_page.tsx";
+import { usePageSwitcher } from "./use_page_switcher.ts";
+
+const PAGES = [
+  { image: "assets/intro/welcome.png", title: "Welcome to Vembra", subTitle: "Now you do account balance inquiry on your phone " },
+  { image: "assets/intro/work.png", title: "How it works", subTitle: "Make Savings Deposit" },
+  { image: "assets/intro/help.png", title: "How it helps", subTitle: "Check account mini Statement" },
+] as const;
+
+export function IntroScreen() {
+  const { registry, platform } = useApp();
+  // The screen makes its own controller; one registered earlier stays the one in use.
+  const [controller] = useState(() => registry.put(IntroController, new IntroController(platform)));
+  const [position, setPosition] = useState(controller.currentPageIndex.peek());
+  const viewport = useRef<HTMLDivElement>(null);
+  usePageSwitcher(viewport, controller.pageController, {
+    onPageChanged: (index) => controller.updatePageIndicator(index),
+    onScroll: setPosition,
+  });
+  return (
+    <div class="intro-screen">
+      <div class="intro-viewport" ref={viewport}>
+        <div class="intro-track">
+          {PAGES.map((page) => (
+            <div class="intro-slide" key={page.image}>
+              <IntroPage {...page} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <md-text-button class="intro-skip" onClick={() => IntroController.instance(registry).skipPage()}>
+        Skip
+      </md-text-button>
+      <IntroDotNavigation controller={controller} position={position} />
+      <md-filled-icon-button
+        class="intro-next"
+        aria-label="Next"
+        onClick={() => registry.find(IntroController).nextPage()}
+      >
+        <Icon name="arrow_forward" />
+      </md-filled-icon-button>
+    </div>
+  );
+}

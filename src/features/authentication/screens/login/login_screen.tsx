@@ -1,0 +1,32 @@
+import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
+import "../../../../common/widgets/material.ts";
+import { MPrimaryHeaderContainer } from "../../../../common/widgets/primary_header_container.tsx";
+import { TextField } from "../../../../common/widgets/text_field.tsx";
+import { useController } from "../../../../core/platform/app_context.ts";
+import { MainViewModel } from "../../../home/controller/main_view_model.ts";
+import { AuthViewModel } from "../../controllers/auth_view_model.ts";
+
+export function LoginScreen() {
+  const auth = useController(AuthViewModel);
+  // The greeting names the SACCO found when the screen was opened.
+  const saccoName = useController(MainViewModel).saccoName.peek();
+  return (
+    <div class="screen">
+      <MPrimaryHeaderContainer circleTop={-300} circleLeft={-210}>
+        <div class="login-greeting">
+          <div class="headline-medium">Welcome to</div>
+          <div class="headline-medium" role="heading" aria-level={1}>{`${saccoName}!`}</div>
+          <div class="body-medium">Please provide your credentials to gain access</div>
+        </div>
+      </MPrimaryHeaderContainer>
+      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <div class="form">
+        <TextField label="Username" icon="account_circle" controller={auth.usernameController} />
+        <TextField label="Password" icon="lock" hidden controller={auth.passwordController} />
+        <md-filled-button class="full-width" onClick={() => void auth.doLogin()}>
+          Login now
+        </md-filled-button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
+import "../../../../common/widgets/material.ts";
+import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
+import { useController } from "../../../../core/platform/app_context.ts";
+import { AuthViewModel } from "../../controllers/auth_view_model.ts";
+import { OtpEntryRow } from "./otp_entry_row.tsx";
+
+export function OtpScreen() {
+  const auth = useController(AuthViewModel);
+  return (
+    <div class="screen">
+      <ScreenHeader title="Verify OTP" showBackArrow />
+      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <div class="form">
+        <OtpEntryRow
+          onCompleted={(code) => {
+            auth.otp.value = code;
+            void auth.verifyOtp();
+          }}
+        />
+        <md-filled-button class="full-width" onClick={() => void auth.verifyOtp()}>
+          Verify OTP
+        </md-filled-button>
+      </div>
+    </div>
+  );
+}

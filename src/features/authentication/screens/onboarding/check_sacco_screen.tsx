@@ -1,0 +1,22 @@
+import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
+import "../../../../common/widgets/material.ts";
+import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
+import { TextField } from "../../../../common/widgets/text_field.tsx";
+import { useController } from "../../../../core/platform/app_context.ts";
+import { AuthViewModel } from "../../controllers/auth_view_model.ts";
+
+export function CheckSaccoScreen() {
+  const auth = useController(AuthViewModel);
+  return (
+    <div class="screen">
+      <ScreenHeader title="Enter SACCO Code" showBackArrow={false} />
+      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <div class="form">
+        <TextField label="Enter SACCO Code" icon="account_circle" controller={auth.saccoCodeController} />
+        <md-filled-button class="full-width" onClick={() => void auth.fetchSacco()}>
+          Submit
+        </md-filled-button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { LogoutAction } from "../../../common/widgets/logout_action.tsx";
+import { ScreenHeader } from "../../../common/widgets/screen_header.tsx";
+
+/** Stands in for a feature screen that this release does not carry yet; logout works from it. */
+export function PendingFeatureScreen({ title }: { readonly title: string }) {
+  return (
+    <div class="screen">
+      <ScreenHeader title={title} showBackArrow actions={[<LogoutAction key="logout" />]} />
+      <p class="body-medium pending-feature">This feature is not available in this version of the app yet.</p>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import "@preact/signals";
+import "./styles/fonts.css";
+import "./styles/global.css";
+import { render } from "preact";
+import { App } from "./app.tsx";
+import { consoleDebugLog } from "./core/platform/debug_log.ts";
+import { leaveApp, launchScreen, onBackAction, styleStatusBar } from "./core/platform/device.ts";
+import { ConfirmDialogs } from "./core/platform/dialogs.ts";
+import { afterNextFrame } from "./core/platform/frame.ts";
+import { platformSend } from "./core/platform/http.ts";
+import { PreferencesStore } from "./core/platform/key_value_store.ts";
+import { NavigationStack } from "./core/platform/navigation.ts";
+import { NoticeQueue } from "./core/platform/notices.ts";
+import type { Platform } from "./core/platform/platform.ts";
+import { Registry } from "./core/platform/registry.ts";
+import { buildSettings } from "./core/platform/settings.ts";
+import { registerControllers } from "./register_controllers.ts";
+
+async function main(): Promise<void> {
+  const log = consoleDebugLog(buildSettings.debugLog);
+  const store = await PreferencesStore.open((error) => log.print(`Could not save a setting: ${String(error)}`));
+  const navigation = new NavigationStack(leaveApp);
+  const notices = new NoticeQueue();
+  const dialogs = new ConfirmDialogs(navigation);
+  const registry = new Registry(afterNextFrame);
+  const platform: Platform = {
+    registry,
+    navigation,
+    notices,
+    dialogs,
+    store,
+    log,
+    settings: buildSettings,
+    send: platformSend(),
+    launchScreen,
+    now: () => new Date(),
+  };
+  registerControllers(platform);
+  styleStatusBar().catch((error: unknown) => log.print(String(error)));
+  onBackAction(() => navigation.back());
+  const root = document.getElementById("app");
+  if (root) render(<App services={{ registry, navigation, notices, dialogs, platform }} />, root);
+}
+
+void main();

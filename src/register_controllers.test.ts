@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { recordingPlatform } from "./core/platform/testing/recording_platform.ts";
+import { ApiService } from "./data/api/api_service.ts";
+import { AuthRepository } from "./data/repositories/auth/auth_repository.ts";
+import { AuthViewModel } from "./features/authentication/controllers/auth_view_model.ts";
+import { BalanceInquiryViewModel } from "./features/balance_inquiry/balance_inquiry_view_model.ts";
+import { DepositViewModel } from "./features/deposits/deposit_view_model.ts";
+import { MainViewModel } from "./features/home/controller/main_view_model.ts";
+import { SearchMemberViewModel } from "./features/member_search/search_member_view_model.ts";
+import { MiniStatementViewModel } from "./features/mini_statement/mini_statement_view_model.ts";
+import { DailyTransactionsViewModel } from "./features/transactions/daily_transactions_view_model.ts";
+import { registerControllers } from "./register_controllers.ts";
+
+const VIEW_MODELS = [
+  AuthViewModel,
+  MainViewModel,
+  BalanceInquiryViewModel,
+  DepositViewModel,
+  MiniStatementViewModel,
+  SearchMemberViewModel,
+  DailyTransactionsViewModel,
+] as const;
+
+describe("start-up", () => {
+  it("gives every view model the one backend client", () => {
+    const platform = recordingPlatform();
+    registerControllers(platform);
+    const shared = platform.registry.find(ApiService);
+    for (const type of VIEW_MODELS) expect(platform.registry.find(type).apiService).toBe(shared);
+  });
+
+  it("sets the daily transactions date to the day of start-up", () => {
+    const platform = recordingPlatform(new Date(2026, 0, 5, 23, 59));
+    registerControllers(platform);
+    expect(platform.registry.find(DailyTransactionsViewModel).transactionDate.value).toBe("2026-01-05");
+  });
+
+  it.each([
+    ["a fresh installation", undefined, "IntroScreen", true],
+    ["a run that stopped during the introduction", true, "IntroScreen", true],
+    ["a run after the introduction", false, "CheckSaccoScreen", false],
+    ["a stored value that is neither", "yes", "CheckSaccoScreen", "yes"],
+  ])("routes %s after the first frame", (_, stored, screen, after) => {
+    const platform = recordingPlatform();
+    if (stored !== undefined) platform.stored.set("isFirstTime", stored);
+    registerControllers(platform);
+    expect(platform.steps).toEqual([]);
+    platform.drawFrame();
+    expect(platform.launch.removed).toBe(true);
+    expect(platform.steps).toEqual([["replaceStack", screen]]);
+    expect(platform.stored.get("isFirstTime")).toBe(after);
+  });
+
+  it("keeps the first registration of a type", () => {
+    const platform = recordingPlatform();
+    registerControllers(platform);
+    const first = platform.registry.find(AuthRepository);
+    expect(platform.registry.put(AuthRepository, new AuthRepository(platform))).toBe(first);
+  });
+});
