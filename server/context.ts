@@ -1,0 +1,31 @@
+import type { DatabaseSync } from "node:sqlite";
+
+/** What the routes need from the running server. */
+export interface ServerContext {
+  db: DatabaseSync;
+  /** Clock in milliseconds; tests move it to expire one-time codes and login locks. */
+  now: () => number;
+  log: (line: string) => void;
+  /** This server's own address, e.g. "http://127.0.0.1:8787", for the links it hands out. */
+  origin: () => string;
+  /** Latest plain one-time code per "SACCO/username"; exists only in test mode, never in the database. */
+  issuedCodes: Map<string, string> | null;
+}
+
+export interface Sacco {
+  code: string;
+  name: string;
+  location: string;
+  contact: string;
+  logo_file: string;
+  receipt_prefix: string;
+}
+
+/** Hono environment of every route under /saccos/<CODE>/. */
+export interface SaccoEnv {
+  Variables: { sacco: Sacco };
+}
+
+export function pictureAddress(ctx: ServerContext, folder: "members" | "logos", file: string): string {
+  return `${ctx.origin()}/pictures/${folder}/${encodeURIComponent(file)}`;
+}

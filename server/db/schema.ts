@@ -1,0 +1,85 @@
+// STRICT tables and CHECKs make SQLite refuse wrong types and negative money even if a route slips.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS saccos (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  location TEXT NOT NULL,
+  contact TEXT NOT NULL,
+  logo_file TEXT NOT NULL,
+  receipt_prefix TEXT NOT NULL,
+  last_receipt_no INTEGER NOT NULL DEFAULT 0
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS officers (
+  id INTEGER PRIMARY KEY,
+  sacco_code TEXT NOT NULL REFERENCES saccos (code),
+  username TEXT NOT NULL,
+  full_name TEXT NOT NULL,
+  number INTEGER NOT NULL,
+  password_salt BLOB NOT NULL,
+  password_hash BLOB NOT NULL,
+  failed_logins INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  UNIQUE (sacco_code, username)
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS one_time_codes (
+  officer_id INTEGER PRIMARY KEY REFERENCES officers (id),
+  code_hash BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_guesses INTEGER NOT NULL DEFAULT 0
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS members (
+  sacco_code TEXT NOT NULL REFERENCES saccos (code),
+  account TEXT NOT NULL,
+  name TEXT NOT NULL,
+  tel3 TEXT NOT NULL,
+  place_of_residence TEXT NOT NULL,
+  next_of_kin_surname TEXT NOT NULL,
+  nok_contact TEXT NOT NULL,
+  photo_file TEXT,
+  PRIMARY KEY (sacco_code, account)
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS balances (
+  sacco_code TEXT NOT NULL,
+  account TEXT NOT NULL,
+  account_type TEXT NOT NULL CHECK (account_type IN ('Savings', 'Loan', 'Shares')),
+  balance INTEGER NOT NULL CHECK (balance >= 0),
+  PRIMARY KEY (sacco_code, account, account_type),
+  FOREIGN KEY (sacco_code, account) REFERENCES members (sacco_code, account)
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS statement_entries (
+  id INTEGER PRIMARY KEY,
+  sacco_code TEXT NOT NULL,
+  account TEXT NOT NULL,
+  account_type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  occurred_at TEXT NOT NULL,
+  credits INTEGER NOT NULL CHECK (credits >= 0),
+  debits INTEGER NOT NULL CHECK (debits >= 0),
+  FOREIGN KEY (sacco_code, account, account_type) REFERENCES balances (sacco_code, account, account_type)
+) STRICT;
+
+CREATE INDEX IF NOT EXISTS statement_entries_by_account
+  ON statement_entries (sacco_code, account, account_type, occurred_at);
+
+CREATE TABLE IF NOT EXISTS deposits (
+  id INTEGER PRIMARY KEY,
+  sacco_code TEXT NOT NULL REFERENCES saccos (code),
+  receipt_no TEXT NOT NULL UNIQUE,
+  officer_id INTEGER NOT NULL REFERENCES officers (id),
+  deposit_date TEXT NOT NULL,
+  account TEXT NOT NULL,
+  account_type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  contact TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  recorded_at TEXT NOT NULL,
+  FOREIGN KEY (sacco_code, account, account_type) REFERENCES balances (sacco_code, account, account_type)
+) STRICT;
+
+CREATE INDEX IF NOT EXISTS deposits_by_officer_date ON deposits (officer_id, deposit_date);
+`;

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedSaccos } from "./seed/saccos.ts";
+import { startTestServer, type TestServer } from "./testing.ts";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const ksc = seedSaccos[0];
+const seeded = (account: string) => {
+  const member = ksc?.members.find((m) => m.account === account);
+  if (!member) throw new Error(`No seeded member ${account}`);
+  return member;
+};
+
+describe("member details", () => {
+  it("gives the name, telephone and photo address", async () => {
+    expect(await server.get("/saccos/KSC01/GetMemberDetails/1001000101")).toEqual({
+      name: "Nakalema Ñambi",
+      tel3: seeded("1001000101").tel3,
+      webPhoto: `${server.origin}/pictures/members/1001000101.png`,
+    });
+  });
+
+  it("says No photo for a member without one", async () => {
+    expect(await server.get("/saccos/KSC01/GetMemberDetails/1001000103")).toMatchObject({
+      name: "Namuli Grace",
+      webPhoto: "No photo",
+    });
+  });
+
+  it.each(["1001999999", "2002000101", "abc"])("answers an unknown account %s with a null name", async (account) => {
+    expect(await server.get(`/saccos/KSC01/GetMemberDetails/${account}`)).toEqual({
+      name: null,
+      message: `No member with account ${account}`,
+    });
+  });
+});
+
+describe("balance", () => {
+  it.each(["Savings", "Loan", "Shares"] as const)("gives the %s balance", async (accountType) => {
+    expect(
+      await server.get(`/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=${accountType}`),
+    ).toEqual({ accountNo: "1001000101", accountType, currentbal: seeded("1001000101").balances[accountType] });
+  });
+
+  it.each([
+    ["1001999999", "Savings"],
+    ["2002000101", "Savings"],
+    ["1001000101", "Current"],
+    ["1001000101", "savings"],
+  ])("has no balance for account %s type %s", async (accountNo, accountType) => {
+    const answer = await server.get(
+      `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${accountNo}&accountType=${accountType}`,
+    );
+    expect(answer).toMatchObject({ currentbal: null, message: expect.any(String) });
+  });
+
+  it.each(["?accountType=Savings", "?accountNo=1001000101", "?accountNo=&accountType=Loan"])(
+    "answers %s with 400",
+    async (query) => {
+      expect((await server.call(`/saccos/KSC01/Balance/GetAccountBalance${query}`)).status).toBe(400);
+    },
+  );
+});
+
+describe("recent activity", () => {
+  type Entry = { description: string; date: string; credits: number; debits: number };
+
+  it("gives the latest ten entries, newest first", async () => {
+    const entries = await server.get<Entry[]>("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings");
+    const seededDates = seeded("1001000101")
+      .statement.filter((entry) => entry.accountType === "Savings")
+      .map((entry) => entry.occurredAt)
+      .sort()
+      .reverse();
+    expect(entries.map((entry) => entry.date)).toEqual(seededDates.slice(0, 10));
+    for (const entry of entries) {
+      expect(entry).toEqual({
+        description: expect.any(String),
+        date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/),
+        credits: expect.any(Number),
+        debits: expect.any(Number),
+      });
+    }
+    expect(entries.some((entry) => entry.credits > 0) && entries.some((entry) => entry.debits > 0)).toBe(true);
+  });
+
+  it.each([
+    ["1001999999", "Savings"],
+    ["1001000101", "Current"],
+  ])("is empty for account %s type %s", async (account, accountType) => {
+    expect(await server.get(`/saccos/KSC01/RecentMemberActivity/${account}?accountType=${accountType}`)).toEqual([]);
+  });
+});
+
+describe("member search", () => {
+  type Found = { account: string; name: string; isValid: boolean; web_photo: string };
+  const search = (searchBy: string, searchValue: string, sacco = "KSC01") =>
+    server.get<Found[]>(
+      `/saccos/${sacco}/SearchMemberDetails/SearchMember?searchBy=${searchBy}&searchValue=${encodeURIComponent(searchValue)}`,
+    );
+  const names = async (...args: Parameters<typeof search>) => (await search(...args)).map((found) => found.name);
+
+  it.each([
+    ["name", "ÑAMBI", "KSC01", ["Nakalema Ñambi"]],
+    ["name", "kƆbusinge", "KSC01", ["Kɔbusinge Ruth"]],
+    ["name", "zoË", "KSC01", ["Zoë Namirembe"]],
+    ["name", "zoë", "RWF02", ["Ninsiima Zoë"]],
+    ["name", "nam", "KSC01", ["Nambi Irene", "Namuli Grace", "Namutebi Betty", "Zoë Namirembe"]],
+    ["account_no", "1001000101", "KSC01", ["Nakalema Ñambi"]],
+    ["account_no", "2002000101", "KSC01", []],
+    ["", "1001000103", "KSC01", ["Namuli Grace"]],
+    ["", "Namuli", "KSC01", ["Namuli Grace"]],
+    ["name", "%", "KSC01", []],
+    ["name", "_", "KSC01", []],
+  ])("by %j for %j at %s finds %j", async (searchBy, value, sacco, expected) => {
+    expect(await names(searchBy, value, sacco)).toEqual(expected);
+  });
+
+  it.each(["tel3", ""])("by %j finds a member by part of the telephone number", async (searchBy) => {
+    const tel3 = seeded("1001000102").tel3;
+    expect(await names(searchBy, tel3.slice(2))).toContain("Ssempala Joseph");
+  });
+
+  it("returns every detail, ordered by name, with photo addresses only for members with photos", async () => {
+    const found = await search("account_no", "1001");
+    expect(found).toHaveLength(30);
+    const sorted = [...found].sort((a, b) => a.name.localeCompare(b.name, "en"));
+    expect(found.map((f) => f.name)).toEqual(sorted.map((f) => f.name));
+    expect(found.find((f) => f.account === "1001000101")).toEqual({
+      isValid: true,
+      web_photo: `${server.origin}/pictures/members/1001000101.png`,
+      account: "1001000101",
+      name: "Nakalema Ñambi",
+      tel3: seeded("1001000101").tel3,
+      placeOfResidence: "Kyebando–Kisalosalo",
+      nextOfKinSurname: seeded("1001000101").nextOfKinSurname,
+      nokContact: seeded("1001000101").nokContact,
+    });
+    expect(found.find((f) => f.account === "1001000103")).toMatchObject({ isValid: false, web_photo: "" });
+  });
+
+  it.each([
+    ["an empty value", "?searchBy=name&searchValue="],
+    ["a blank value", "?searchBy=name&searchValue=%20%20"],
+    ["no value", "?searchBy=name"],
+    ["an unknown criterion", "?searchBy=email&searchValue=x"],
+  ])("answers %s with 400 text", async (_, query) => {
+    const response = await server.call(`/saccos/KSC01/SearchMemberDetails/SearchMember${query}`);
+    expect(response.status).toBe(400);
+    expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
+  });
+});

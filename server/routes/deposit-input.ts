@@ -1,0 +1,32 @@
+import { type AccountType, isAccountType } from "../domain/account-types.ts";
+import { isCalendarDate } from "../domain/dates.ts";
+import { MAX_DEPOSIT_SHILLINGS, parseShillings } from "../domain/shillings.ts";
+import { badRequest } from "../http/answers.ts";
+
+export const DEPOSIT_FIELDS = ["date", "account", "name", "contact", "description", "amount", "username"] as const;
+
+export type DepositFields = Record<(typeof DEPOSIT_FIELDS)[number], string>;
+
+export interface DepositInput {
+  date: string;
+  account: string;
+  name: string;
+  contact: string;
+  accountType: AccountType;
+  amount: number;
+  username: string;
+}
+
+export const DATE_RULE = "date must be a real day written yyyy-MM-dd";
+
+/** Checks what can be checked without the database; the rest is checked inside the deposit's transaction. */
+export function parseDepositInput(fields: DepositFields): DepositInput {
+  const { date, account, name, contact, description, amount, username } = fields;
+  if (!isAccountType(description)) throw badRequest("description must be Savings, Loan or Shares");
+  const shillings = parseShillings(amount);
+  if (shillings === null) {
+    throw badRequest(`Amount must be a positive whole number of shillings, at most ${MAX_DEPOSIT_SHILLINGS}`);
+  }
+  if (!isCalendarDate(date)) throw badRequest(DATE_RULE);
+  return { date, account, name, contact, accountType: description, amount: shillings, username };
+}

@@ -1,0 +1,100 @@
+import { Hono } from "hono";
+import { createOfficers, normaliseUsername } from "../auth/officers.ts";
+import type { Sacco, SaccoEnv, ServerContext } from "../context.ts";
+import { inTransaction } from "../db/transaction.ts";
+import { isCalendarDate, isoSeconds } from "../domain/dates.ts";
+import { badRequest, json } from "../http/answers.ts";
+import { readStringFields } from "../http/input.ts";
+import { DATE_RULE, DEPOSIT_FIELDS, type DepositInput, parseDepositInput } from "./deposit-input.ts";
+
+export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
+  const officers = createOfficers(ctx);
+  const findBalance = ctx.db.prepare(
+    "SELECT balance FROM balances WHERE sacco_code = ? AND account = ? AND account_type = ?",
+  );
+  const setBalance = ctx.db.prepare(
+    "UPDATE balances SET balance = ? WHERE sacco_code = ? AND account = ? AND account_type = ?",
+  );
+  const nextReceiptNo = ctx.db.prepare(
+    "UPDATE saccos SET last_receipt_no = last_receipt_no + 1 WHERE code = ? RETURNING last_receipt_no",
+  );
+  const insertDeposit = ctx.db.prepare(
+    `INSERT INTO deposits (sacco_code, receipt_no, officer_id, deposit_date, account, account_type, name, contact, amount, recorded_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertEntry = ctx.db.prepare(
+    `INSERT INTO statement_entries (sacco_code, account, account_type, description, occurred_at, credits, debits)
+     VALUES (?, ?, ?, ?, ?, ?, 0)`,
+  );
+  const officerDeposits = ctx.db.prepare(
+    `SELECT d.deposit_date AS date, d.account_type AS description, d.name, d.contact, d.account, d.amount
+     FROM deposits d JOIN officers o ON o.id = d.officer_id
+     WHERE d.sacco_code = ? AND o.username = ? AND d.deposit_date = ?
+     ORDER BY d.id`,
+  );
+
+  /**
+   * Savings and Shares grow by the amount. A Loan deposit is a repayment and lowers what is owed;
+   * paying more than is owed is refused, since the teller cannot hand back change from the ledger.
+   */
+  function record(sacco: Sacco, deposit: DepositInput): string {
+    const officer = officers.findOfficer(sacco.code, deposit.username);
+    if (!officer) throw badRequest(`Unknown officer ${deposit.username}`);
+    const key = [sacco.code, deposit.account, deposit.accountType] as const;
+    const row = findBalance.get(...key) as { balance: number } | undefined;
+    if (!row) throw badRequest(`Unknown account ${deposit.account}`);
+    const isRepayment = deposit.accountType === "Loan";
+    if (isRepayment && deposit.amount > row.balance) {
+      throw badRequest(`Loan repayment of ${deposit.amount} is more than the outstanding loan of ${row.balance}`);
+    }
+    setBalance.run(row.balance + (isRepayment ? -deposit.amount : deposit.amount), ...key);
+
+    const { last_receipt_no } = nextReceiptNo.get(sacco.code) as { last_receipt_no: number };
+    const receiptNo = `${sacco.receipt_prefix}-${String(last_receipt_no).padStart(6, "0")}`;
+    const recordedAt = isoSeconds(ctx.now());
+    const entry = `${isRepayment ? "Loan repayment" : "Field deposit"}, receipt ${receiptNo}`;
+    insertEntry.run(...key, entry, recordedAt, deposit.amount);
+    insertDeposit.run(
+      sacco.code,
+      receiptNo,
+      officer.id,
+      deposit.date,
+      deposit.account,
+      deposit.accountType,
+      deposit.name,
+      deposit.contact,
+      deposit.amount,
+      recordedAt,
+    );
+    return receiptNo;
+  }
+
+  const routes = new Hono<SaccoEnv>();
+
+  routes.post("/AgentDeposits", async (c) => {
+    const deposit = parseDepositInput(await readStringFields(c, DEPOSIT_FIELDS));
+    const sacco = c.get("sacco");
+    const fieldReceiptNo = inTransaction(ctx.db, () => record(sacco, deposit));
+    return json(
+      c,
+      {
+        data: {
+          fieldReceiptNo,
+          date: deposit.date,
+          account: deposit.account,
+          description: deposit.accountType,
+          amount: deposit.amount,
+        },
+      },
+      201,
+    );
+  });
+
+  routes.post("/FieldOfficerDailyTransactions/daily", async (c) => {
+    const { date, username } = await readStringFields(c, ["date", "username"]);
+    if (!isCalendarDate(date)) throw badRequest(DATE_RULE);
+    return json(c, officerDeposits.all(c.get("sacco").code, normaliseUsername(username), date));
+  });
+
+  return routes;
+}

@@ -1,0 +1,59 @@
+import { Hono } from "hono";
+import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
+import { isAccountType } from "../domain/account-types.ts";
+import { json } from "../http/answers.ts";
+import { requiredQuery } from "../http/input.ts";
+
+const RECENT_ACTIVITY_LIMIT = 10;
+
+interface MemberRow {
+  name: string;
+  tel3: string;
+  photo_file: string | null;
+}
+
+export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
+  const findMember = ctx.db.prepare("SELECT name, tel3, photo_file FROM members WHERE sacco_code = ? AND account = ?");
+  const findBalance = ctx.db.prepare(
+    "SELECT balance FROM balances WHERE sacco_code = ? AND account = ? AND account_type = ?",
+  );
+  const recentEntries = ctx.db.prepare(
+    `SELECT description, occurred_at AS date, credits, debits FROM statement_entries
+     WHERE sacco_code = ? AND account = ? AND account_type = ?
+     ORDER BY occurred_at DESC, id DESC LIMIT ${RECENT_ACTIVITY_LIMIT}`,
+  );
+  const routes = new Hono<SaccoEnv>();
+
+  // An unknown account is an ordinary outcome of typing a number, so it answers 200 with a null
+  // name: the app reads a missing or null "name" as "no such member" and says so on screen.
+  routes.get("/GetMemberDetails/:account", (c) => {
+    const account = c.req.param("account");
+    const member = findMember.get(c.get("sacco").code, account) as MemberRow | undefined;
+    if (!member) return json(c, { name: null, message: `No member with account ${account}` });
+    return json(c, {
+      name: member.name,
+      tel3: member.tel3,
+      webPhoto: member.photo_file ? pictureAddress(ctx, "members", member.photo_file) : "No photo",
+    });
+  });
+
+  // Loan balances are the amount still owed.
+  routes.get("/Balance/GetAccountBalance", (c) => {
+    const accountNo = requiredQuery(c, "accountNo");
+    const accountType = requiredQuery(c, "accountType");
+    if (!isAccountType(accountType)) {
+      return json(c, { currentbal: null, message: `Unknown account type ${accountType}` });
+    }
+    const row = findBalance.get(c.get("sacco").code, accountNo, accountType) as { balance: number } | undefined;
+    if (!row) return json(c, { currentbal: null, message: `No ${accountType} account ${accountNo}` });
+    return json(c, { accountNo, accountType, currentbal: row.balance });
+  });
+
+  routes.get("/RecentMemberActivity/:account", (c) => {
+    const accountType = requiredQuery(c, "accountType");
+    if (!isAccountType(accountType)) return json(c, []);
+    return json(c, recentEntries.all(c.get("sacco").code, c.req.param("account"), accountType));
+  });
+
+  return routes;
+}

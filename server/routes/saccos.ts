@@ -1,0 +1,26 @@
+import { Hono } from "hono";
+import type { Sacco, SaccoEnv, ServerContext } from "../context.ts";
+import { text } from "../http/answers.ts";
+import { authRoutes } from "./auth.ts";
+import { depositRoutes } from "./deposits.ts";
+import { memberSearchRoutes } from "./member-search.ts";
+import { memberRoutes } from "./members.ts";
+
+/** Every SACCO's own server, each under /saccos/<CODE>/, sharing one database. */
+export function saccoRoutes(ctx: ServerContext): Hono<SaccoEnv> {
+  const findSacco = ctx.db.prepare("SELECT * FROM saccos WHERE code = ?");
+  const routes = new Hono<SaccoEnv>();
+
+  routes.use("/:code/*", async (c, next) => {
+    const code = c.req.param("code");
+    const sacco = findSacco.get(code.toUpperCase()) as Sacco | undefined;
+    if (!sacco) return text(c, `Unknown SACCO ${code}`, 404);
+    c.set("sacco", sacco);
+    await next();
+  });
+  for (const group of [authRoutes, memberRoutes, memberSearchRoutes, depositRoutes]) {
+    routes.route("/:code", group(ctx));
+  }
+
+  return routes;
+}

@@ -1,0 +1,83 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DemoServerOptions, startDemoServer } from "./start.ts";
+
+let dataDir: string;
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), "sacco-demo-start-"));
+});
+afterAll(() => rm(dataDir, { recursive: true, force: true }));
+
+const TOKEN = "start-test-token";
+
+async function withServer<T>(extra: Partial<DemoServerOptions>, use: (origin: string) => Promise<T>): Promise<T> {
+  const server = await startDemoServer({
+    port: 0,
+    dataDir,
+    accessToken: TOKEN,
+    allowedOrigins: [],
+    testMode: false,
+    log: () => {},
+    ...extra,
+  });
+  try {
+    return await use(server.origin);
+  } finally {
+    await server.close();
+  }
+}
+
+const savings = (origin: string) =>
+  fetch(`${origin}/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=Savings`, {
+    headers: { Authorization: `Bearer ${TOKEN}` },
+  }).then(async (response) => ((await response.json()) as { currentbal: number }).currentbal);
+
+describe("startDemoServer", () => {
+  it("keeps data across restarts and starts from the seed when asked", async () => {
+    const seeded = await withServer({}, async (origin) => {
+      expect(origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const before = await savings(origin);
+      const response = await fetch(`${origin}/saccos/KSC01/AgentDeposits`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${TOKEN}` },
+        body: JSON.stringify({
+          date: "2026-12-15",
+          account: "1001000101",
+          name: "Nakalema Ñambi",
+          contact: "0772123456",
+          description: "Savings",
+          amount: "700",
+          username: "agent",
+        }),
+      });
+      expect(response.status).toBe(201);
+      return before;
+    });
+    expect(await withServer({}, savings)).toBe(seeded + 700);
+    expect(await withServer({ startFresh: true }, savings)).toBe(seeded);
+  });
+
+  it("mounts no test routes outside test mode", async () => {
+    await withServer({}, async (origin) => {
+      expect((await fetch(`${origin}/__test__/otp/KSC01/agent`)).status).toBe(404);
+      expect((await fetch(`${origin}/__test__/reset`, { method: "POST" })).status).toBe(404);
+    });
+  });
+
+  it("resets the data and forgets issued codes through the test route", async () => {
+    await withServer({ testMode: true }, async (origin) => {
+      const login = await fetch(`${origin}/saccos/KSC01/VerifyUser/verify`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${TOKEN}` },
+        body: JSON.stringify({ username: "agent", password: "agent123", loginAttempts: "1" }),
+      });
+      expect(await login.json()).toMatchObject({ isValid: true });
+      const code = await fetch(`${origin}/__test__/otp/ksc01/AGENT`);
+      expect(await code.json()).toEqual({ otp: expect.stringMatching(/^\d{6}$/) });
+      expect((await fetch(`${origin}/__test__/reset`, { method: "POST" })).status).toBe(204);
+      expect((await fetch(`${origin}/__test__/otp/KSC01/agent`)).status).toBe(404);
+    });
+  });
+});

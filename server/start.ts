@@ -1,0 +1,85 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { getRequestListener, RequestError } from "@hono/node-server";
+import { createApp } from "./app.ts";
+import type { ServerContext } from "./context.ts";
+import { openDatabase } from "./db/open.ts";
+import { seedDatabase } from "./db/seed.ts";
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  accessToken: string;
+  allowedOrigins: readonly string[];
+  /** Mounts /__test__/ routes and keeps issued one-time codes readable in memory. */
+  testMode: boolean;
+  /** Deletes the database file first, so the server starts from the seed data. */
+  startFresh?: boolean;
+  /** Clock in milliseconds for one-time code expiry and login locks; defaults to Date.now. */
+  now?: () => number;
+  /** Receives console lines, including the one-time codes; defaults to console.log. */
+  log?: (line: string) => void;
+}
+
+export interface DemoServer {
+  /** "http://127.0.0.1:<port>" */
+  origin: string;
+  close(): Promise<void>;
+  /** Back to the seed data, with no one-time codes issued. */
+  reset(): Promise<void>;
+}
+
+function plainText(message: string, status: number): Response {
+  return new Response(message, { status, headers: { "Content-Type": "text/plain; charset=utf-8" } });
+}
+
+/** Starts the directory and every demo SACCO server on 127.0.0.1 only. */
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const db = await openDatabase(options.dataDir, options.startFresh ?? false);
+  let origin = "";
+  const ctx: ServerContext = {
+    db,
+    now: options.now ?? Date.now,
+    log: options.log ?? console.log,
+    origin: () => origin,
+    issuedCodes: options.testMode ? new Map() : null,
+  };
+  const reset = async () => {
+    await seedDatabase(db);
+    ctx.issuedCodes?.clear();
+  };
+  const app = createApp(ctx, { ...options, reset });
+  const server = createServer(
+    getRequestListener(app.fetch, {
+      // Requests the adapter refuses before the app sees them, e.g. an encoded ".." in the path.
+      errorHandler: (error) => {
+        if (error instanceof RequestError) return plainText(`Bad request: ${error.message}`, 400);
+        ctx.log(`Internal error: ${error instanceof Error ? error.stack : String(error)}`);
+        return plainText("Internal error", 500);
+      },
+    }),
+  );
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port, "127.0.0.1", resolve);
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const close = () =>
+    new Promise<void>((resolve, reject) => {
+      server.close((error) => {
+        db.close();
+        if (error) reject(error);
+        else resolve();
+      });
+      server.closeIdleConnections();
+    });
+  return { origin, close, reset };
+}

@@ -1,0 +1,73 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startDemoServer } from "./start.ts";
+
+export const TEST_TOKEN = "test-token-5b1e";
+export const APP_ORIGIN = "http://127.0.0.1:5173";
+const START_TIME = Date.parse("2026-12-15T08:00:00Z");
+
+export interface TestServer {
+  origin: string;
+  /** Moves the server's clock. */
+  clock: { now: number };
+  logs: string[];
+  /** fetch with the access token */
+  call(path: string, init?: RequestInit): Promise<Response>;
+  post(path: string, body: unknown): Promise<Response>;
+  get<T = unknown>(path: string): Promise<T>;
+  /** Logs in and returns the one-time code issued, as the test route reports it. */
+  login(sacco: string, username: string, password: string): Promise<string>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A real demo server on a free port, with its own fresh database in a temporary folder. */
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), "sacco-demo-test-"));
+  const clock = { now: START_TIME };
+  const logs: string[] = [];
+  const server = await startDemoServer({
+    port: 0,
+    dataDir,
+    accessToken: TEST_TOKEN,
+    allowedOrigins: [APP_ORIGIN],
+    testMode: true,
+    now: () => clock.now,
+    log: (line) => logs.push(line),
+  });
+  const call = (path: string, init: RequestInit = {}) =>
+    fetch(server.origin + path, {
+      ...init,
+      headers: { Authorization: `Bearer ${TEST_TOKEN}`, ...init.headers },
+    });
+  const post = (path: string, body: unknown) =>
+    call(path, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body) });
+  return {
+    origin: server.origin,
+    clock,
+    logs,
+    call,
+    post,
+    async get<T>(path: string) {
+      const response = await call(path);
+      if (!response.ok) throw new Error(`GET ${path} answered ${response.status}: ${await response.text()}`);
+      return (await response.json()) as T;
+    },
+    async login(sacco, username, password) {
+      const answer = await (await post(`/saccos/${sacco}/VerifyUser/verify`, { username, password })).json();
+      if (!answer.isValid) throw new Error(`Login refused: ${answer.message}`);
+      const codeAnswer = await fetch(`${server.origin}/__test__/otp/${sacco}/${username}`);
+      return ((await codeAnswer.json()) as { otp: string }).otp;
+    },
+    reset: () => {
+      clock.now = START_TIME;
+      logs.length = 0;
+      return server.reset();
+    },
+    async close() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
