@@ -26,7 +26,10 @@ describe("start-up", () => {
     const platform = recordingPlatform();
     registerControllers(platform);
     const shared = platform.registry.find(ApiService);
-    for (const type of VIEW_MODELS) expect(platform.registry.find(type).apiService).toBe(shared);
+    for (const type of VIEW_MODELS) {
+      const viewModel: { apiService: ApiService } = platform.registry.find<{ apiService: ApiService }>(type);
+      expect(viewModel.apiService).toBe(shared);
+    }
   });
 
   it("sets the daily transactions date to the day of start-up", () => {

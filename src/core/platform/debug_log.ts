@@ -4,6 +4,5 @@ export interface DebugLog {
 }
 
 export function consoleDebugLog(enabled: boolean): DebugLog {
-  // biome-ignore lint/suspicious/noConsole: this is the one place that writes the developer console
   return { print: enabled ? (line) => console.debug(line) : () => {} };
 }

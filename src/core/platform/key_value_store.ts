@@ -27,9 +27,7 @@ export class PreferencesStore implements KeyValueStore {
 
   static async open(onSaveFailed: (error: unknown) => void): Promise<PreferencesStore> {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
     const values = new Map<string, unknown>();
     for (const [key, stored] of entries) if (stored !== null) values.set(key, decode(stored));
     return new PreferencesStore(values, onSaveFailed);

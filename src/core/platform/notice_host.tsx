@@ -1,3 +1,4 @@
+import "./platform.css";
 import { useRef } from "preact/hooks";
 import { useApp } from "./app_context.ts";
 

@@ -68,7 +68,11 @@ export function recordingPlatform(now = new Date(2026, 11, 19, 10, 30)): Recordi
   };
   const send: HttpSend = async (request: HttpRequest): Promise<HttpResponse> => {
     const text = request.body ? new TextDecoder().decode(request.body) : undefined;
-    requests.push({ method: request.method, url: request.url.href, body: text === undefined ? undefined : JSON.parse(text) });
+    requests.push({
+      method: request.method,
+      url: request.url.href,
+      body: text === undefined ? undefined : JSON.parse(text),
+    });
     const next = answers.shift();
     if (!next) throw new Error(`No answer scripted for ${request.method} ${request.url.href}`);
     if (next instanceof Error) throw next;

@@ -1,3 +1,4 @@
+import { isDark } from "../../../config/theme/theme_mode.ts";
 import { textForm } from "../../../data/api/json_reader.ts";
 
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -36,5 +37,10 @@ export const MHelperFunctions = {
 
   screenHeight(): number {
     return window.innerHeight;
+  },
+
+  /** The device's dark-mode setting; read during render, it redraws the reader when it changes. */
+  isDarkMode(): boolean {
+    return isDark.value;
   },
 };

@@ -51,14 +51,11 @@ describe("fetchSacco", () => {
     platform.answer({ json: SACCO });
     await auth.fetchSacco();
     expect(platform.shown).toEqual([{ title: "Success", text: "SACCO was successfully found!", seconds: 5 }]);
-    expect([session.baseUrl, session.saccoName, session.location, session.saccoContact, session.logo, session.saccoCode].map((field) => field.value)).toEqual([
-      BASE,
-      "Kyoga SACCO",
-      "Soroti",
-      "0772 000000",
-      "https://sacco.test/logo.png",
-      "KYO01",
-    ]);
+    expect(
+      [session.baseUrl, session.saccoName, session.location, session.saccoContact, session.logo, session.saccoCode].map(
+        (field) => field.value,
+      ),
+    ).toEqual([BASE, "Kyoga SACCO", "Soroti", "0772 000000", "https://sacco.test/logo.png", "KYO01"]);
     expect(platform.steps).toEqual([["open", "LoginScreen"]]);
     expect(platform.lines).toEqual([`Otp: ${JSON.stringify(SACCO)}`, `new baseurl: ${BASE}`]);
     expect(auth.isLoading.value).toBe(false);
@@ -77,10 +74,20 @@ describe("fetchSacco", () => {
 
   it.each([
     ["an empty code", "", [], { title: "Failed!", text: "Please enter SACCO Code to continue", seconds: 5 }],
-    ["a refused code", "NOPE", [{ json: { isValid: false, message: "No such SACCO" } }], { title: "Failed!", text: "No such SACCO", seconds: 5 }],
+    [
+      "a refused code",
+      "NOPE",
+      [{ json: { isValid: false, message: "No such SACCO" } }],
+      { title: "Failed!", text: "No such SACCO", seconds: 5 },
+    ],
     ["a null answer", "X", [{ json: null }], { title: "Error", seconds: 15 }],
     ["an answer without isValid", "X", [{ json: { message: "?" } }], { title: "Error", seconds: 15 }],
-    ["a server error", "X", [{ status: 500, text: "down" }], { title: "Error", text: "Failed: Exception: Failed to fetch data: Exception: Error: 500 - down", seconds: 15 }],
+    [
+      "a server error",
+      "X",
+      [{ status: 500, text: "down" }],
+      { title: "Error", text: "Failed: Exception: Failed to fetch data: Exception: Error: 500 - down", seconds: 15 },
+    ],
   ])("reports %s without touching the session", async (_, code, answers, notice) => {
     auth.saccoCodeController.text = code;
     platform.answer(...answers);
@@ -151,7 +158,13 @@ describe("doLogin", () => {
     ["an empty username", "", "pw", [], { title: "Error", text: "Please fill in all required fields" }],
     ["an empty password", "agent", "", [], { title: "Error", text: "Please fill in all required fields" }],
     ["an answer without isValid", "agent", "pw", [{ json: { name: "x" } }], { title: "Error", seconds: 15 }],
-    ["a refusal whose message is no text", "agent", "pw", [{ json: { isValid: false, message: 7 } }], { title: "Error", seconds: 15 }],
+    [
+      "a refusal whose message is no text",
+      "agent",
+      "pw",
+      [{ json: { isValid: false, message: 7 } }],
+      { title: "Error", seconds: 15 },
+    ],
     ["an answer that is a list", "agent", "pw", [{ json: [] }], { title: "Error", seconds: 15 }],
   ])("reports %s without counting it or opening anything", async (_, username, password, answers, notice) => {
     auth.usernameController.text = username;
@@ -231,7 +244,11 @@ describe("doChangePassword", () => {
   it.each([
     ["an empty confirmation", ["old", "new", ""], "Please fill in all required fields"],
     ["an empty old password", ["", "new", "new"], "Please fill in all required fields"],
-    ["a confirmation differing in case", ["old", "Secret", "secret"], "New password and confirm password are not the same!"],
+    [
+      "a confirmation differing in case",
+      ["old", "Secret", "secret"],
+      "New password and confirm password are not the same!",
+    ],
   ])("refuses %s on the device", async (_, [old = "", next = "", confirm = ""], text) => {
     fill(old, next, confirm);
     await auth.doChangePassword();
@@ -265,6 +282,10 @@ describe("doChangePassword", () => {
   it("empties the three fields for a new visit", () => {
     fill("a", "b", "c");
     auth.clearPasswordFields();
-    expect([auth.oldPasswordController.text, auth.newPasswordController.text, auth.confirmPasswordController.text]).toEqual(["", "", ""]);
+    expect([
+      auth.oldPasswordController.text,
+      auth.newPasswordController.text,
+      auth.confirmPasswordController.text,
+    ]).toEqual(["", "", ""]);
   });
 });

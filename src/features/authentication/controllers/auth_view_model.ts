@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
+import { runRequest } from "../../../common/request_operation.ts";
 import type { Platform } from "../../../core/platform/platform.ts";
 import { Controller } from "../../../core/platform/registry.ts";
 import { TextFieldController } from "../../../core/platform/text_field_controller.ts";
-import { runRequest } from "../../../common/request_operation.ts";
 import type { ApiService } from "../../../data/api/api_service.ts";
 import { type JsonObject, readBoolean, readObject, readText, textForm } from "../../../data/api/json_reader.ts";
 import { pathSegment } from "../../../data/api/path_segment.ts";
@@ -67,7 +67,9 @@ export class AuthViewModel extends Controller {
       this.isLoading,
       async () => {
         const address = this.#platform.settings.directoryEndpoint + pathSegment(code);
-        const answer = await this.apiService.getData(address, { saccoCodeAttempts: String(this.saccoCodeAttempts.value) });
+        const answer = await this.apiService.getData(address, {
+          saccoCodeAttempts: String(this.saccoCodeAttempts.value),
+        });
         this.#answered(answer);
         const sacco = readObject(answer);
         if (!readBoolean(sacco, "isValid")) return this.#notice("Failed!", readText(sacco, "message"), 5);

@@ -14,7 +14,12 @@ describe("logout", () => {
     platform.confirmWith(confirmed);
     await session.logout();
     expect(platform.confirmations).toEqual([
-      { title: "Confirm Logout", text: "Are you sure you want to logout?", cancelLabel: "Cancel", confirmLabel: "Logout" },
+      {
+        title: "Confirm Logout",
+        text: "Are you sure you want to logout?",
+        cancelLabel: "Cancel",
+        confirmLabel: "Logout",
+      },
     ]);
     expect(platform.steps).toEqual(steps);
     expect([session.baseUrl.value, session.officerName.value]).toEqual(["https://sacco.test/", "Grace Akello"]);

@@ -1,3 +1,4 @@
+import "./home.css";
 import "../../../common/widgets/material.ts";
 import { MPrimaryHeaderContainer } from "../../../common/widgets/primary_header_container.tsx";
 import { useApp } from "../../../core/platform/app_context.ts";
@@ -18,9 +19,7 @@ export function HomeScreen() {
     <div class="screen">
       <MPrimaryHeaderContainer circleTop={-300} circleLeft={-210}>
         <div class="home-welcome">
-          <div class="headline-large" role="heading" aria-level={1}>
-            WELCOME TO VEMBRA-1
-          </div>
+          <h1 class="headline-large">WELCOME TO VEMBRA-1</h1>
           <div class="body-large">Track your Financials easily at your comfort</div>
         </div>
       </MPrimaryHeaderContainer>

@@ -12,11 +12,12 @@ export function IntroPage({ image, title, subTitle }: IntroPageProps) {
       <img
         src={image}
         alt=""
-        style={{ width: `${MHelperFunctions.screenWidth() * 0.8}px`, height: `${MHelperFunctions.screenHeight() * 0.6}px` }}
+        style={{
+          width: `${MHelperFunctions.screenWidth() * 0.8}px`,
+          height: `${MHelperFunctions.screenHeight() * 0.6}px`,
+        }}
       />
-      <div class="headline-medium intro-centred" role="heading" aria-level={1}>
-        {title}
-      </div>
+      <h1 class="headline-medium intro-centred">{title}</h1>
       <div class="intro-gap" />
       <div class="body-medium intro-centred">{subTitle}</div>
     </div>

@@ -1,3 +1,4 @@
+import "./intro.css";
 import { useRef, useState } from "preact/hooks";
 import { Icon } from "../../../../common/widgets/icon.tsx";
 import "../../../../common/widgets/material.ts";
@@ -8,7 +9,11 @@ import { IntroPage } from "./intro_page.tsx";
 import { usePageSwitcher } from "./use_page_switcher.ts";
 
 const PAGES = [
-  { image: "assets/intro/welcome.png", title: "Welcome to Vembra", subTitle: "Now you do account balance inquiry on your phone " },
+  {
+    image: "assets/intro/welcome.png",
+    title: "Welcome to Vembra",
+    subTitle: "Now you do account balance inquiry on your phone ",
+  },
   { image: "assets/intro/work.png", title: "How it works", subTitle: "Make Savings Deposit" },
   { image: "assets/intro/help.png", title: "How it helps", subTitle: "Check account mini Statement" },
 ] as const;

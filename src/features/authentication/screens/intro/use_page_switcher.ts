@@ -1,5 +1,6 @@
 import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
-import { type RefObject, useEffect } from "preact/hooks";
+import type { RefObject } from "preact";
+import { useEffect } from "preact/hooks";
 import type { PageController } from "../../controllers/intro_controller.ts";
 
 interface PageSwitcherEvents {
@@ -11,11 +12,10 @@ interface PageSwitcherEvents {
 
 /** Horizontal pages, one at a time, driven by a `PageController`. */
 export function usePageSwitcher(
-  viewport: RefObject<HTMLElement>,
+  viewport: RefObject<HTMLElement | null>,
   pageController: PageController,
   { onPageChanged, onScroll }: PageSwitcherEvents,
 ): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the switcher is made once per screen
   useEffect(() => {
     if (!viewport.current) return;
     const embla: EmblaCarouselType = EmblaCarousel(viewport.current, { loop: false, skipSnaps: false });

@@ -1,3 +1,4 @@
+import "../auth_screens.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import "../../../../common/widgets/material.ts";
 import { MPrimaryHeaderContainer } from "../../../../common/widgets/primary_header_container.tsx";
@@ -15,7 +16,7 @@ export function LoginScreen() {
       <MPrimaryHeaderContainer circleTop={-300} circleLeft={-210}>
         <div class="login-greeting">
           <div class="headline-medium">Welcome to</div>
-          <div class="headline-medium" role="heading" aria-level={1}>{`${saccoName}!`}</div>
+          <h1 class="headline-medium">{`${saccoName}!`}</h1>
           <div class="body-medium">Please provide your credentials to gain access</div>
         </div>
       </MPrimaryHeaderContainer>

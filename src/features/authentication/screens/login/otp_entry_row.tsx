@@ -48,10 +48,9 @@ export function OtpEntryRow({ onCompleted }: OtpEntryRowProps) {
   };
 
   return (
-    <div class="otp-row" role="group" aria-label="One-time password">
+    <div class="otp-row">
       {boxes.map((box, index) => (
         <input
-          // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are fixed positions
           key={index}
           ref={(element) => {
             inputs.current[index] = element;

@@ -1,3 +1,4 @@
+import "../auth_screens.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import "../../../../common/widgets/material.ts";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";

@@ -1,0 +1,50 @@
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { bundleSize } from "./bundle_size.ts";
+import { appStartup, staticFirstPaint } from "./startup.ts";
+import { serveFolder } from "./static_server.ts";
+
+const SAMPLES = 7;
+const RATES = [4, 10] as const;
+const STATIC_PAGE =
+  '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Static</title><h1>Enter SACCO Code</h1><input></html>';
+
+const root = join(import.meta.dirname, "..");
+const dist = join(root, "dist");
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const summary = (values: readonly number[]) =>
+  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
+
+const size = await bundleSize(dist);
+console.log("Bundle (gzip)");
+console.log(`  start-up JS + CSS: ${kb(size.startupBytes)}  (${size.startupFiles.join(", ")})  goal <= 80 KB`);
+console.log(`  whole app JS + CSS: ${kb(size.totalBytes)}  goal <= 200 KB`);
+
+const executablePath = process.env.CHROMIUM_PATH;
+const browser = await chromium.launch({
+  ...(executablePath ? { executablePath } : {}),
+  args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
+const { origin, server } = await serveFolder(dist, STATIC_PAGE);
+try {
+  for (const rate of RATES) {
+    const app: number[] = [];
+    const page: number[] = [];
+    await appStartup(browser, `${origin}/`, rate);
+    for (let sample = 0; sample < SAMPLES; sample++) {
+      page.push(await staticFirstPaint(browser, `${origin}/static.html`, rate));
+      app.push(await appStartup(browser, `${origin}/`, rate));
+    }
+    console.log(`CPU throttled ${rate}x, ${SAMPLES} interleaved samples, fresh context each`);
+    console.log(`  static page first paint:        ${summary(page)}`);
+    console.log(`  app SACCO code field interactive: ${summary(app)}`);
+    console.log(
+      `  ratio app / static (medians): ${(median(app) / median(page)).toFixed(2)}x${rate === 10 ? "  goal <= 2x" : ""}`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}

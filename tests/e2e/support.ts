@@ -1,0 +1,53 @@
+import { expect, type Page } from "@playwright/test";
+import { E2E } from "./e2e_settings.ts";
+
+export const SACCO = { code: "KSC01", name: "Kyebando Savings & Credit Cooperative" } as const;
+export const OFFICER = { username: "agent", password: "agent123" } as const;
+
+/** Re-seeds the demo server, so every test starts from the same members and passwords. */
+export async function resetServer(): Promise<void> {
+  const response = await fetch(`${E2E.serverOrigin}/__test__/reset`, { method: "POST" });
+  expect(response.status).toBe(204);
+}
+
+/** The one-time code the demo server last issued to an officer (a real SACCO sends it by SMS). */
+export async function latestOtp(saccoCode: string, username: string): Promise<string> {
+  const response = await fetch(`${E2E.serverOrigin}/__test__/otp/${saccoCode}/${username}`);
+  const { otp } = (await response.json()) as { otp: string };
+  return otp;
+}
+
+/** Checks the notice on display and taps it away, so the next one in the queue can show. */
+export async function expectNotice(page: Page, title: string, text: string | RegExp): Promise<void> {
+  const card = page.locator(".notice-card");
+  await expect(card.locator(".notice-title")).toHaveText(title);
+  await expect(card.locator(".notice-text")).toHaveText(text);
+  await card.click();
+  await expect(card).toHaveCount(0);
+}
+
+export const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+/** Starts the app as a later run would: the introduction was finished before. */
+export async function startAfterIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
+  await page.goto("/");
+  await expect(heading(page, "Enter SACCO Code")).toBeVisible();
+}
+
+export async function findSacco(page: Page, code: string = SACCO.code): Promise<void> {
+  await page.getByRole("textbox", { name: "Enter SACCO Code" }).fill(code);
+  await page.getByRole("button", { name: "Submit" }).click();
+}
+
+export async function login(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Username" }).fill(username);
+  await page.getByRole("textbox", { name: "Password" }).fill(password);
+  await page.getByRole("button", { name: "Login now" }).click();
+}
+
+/** Types a code into the six boxes one digit at a time, as an officer does. */
+export async function typeOtp(page: Page, code: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Digit 1" }).click();
+  await page.keyboard.type(code);
+}
