@@ -1,0 +1,31 @@
+import { ICON_VIEW_BOX, type IconName, iconPath } from "./icon_paths.ts";
+
+export type { IconName };
+
+interface IconProps {
+  readonly name: IconName;
+  /** Side in CSS px; inside Material controls their own icon size wins. */
+  readonly size?: number;
+  /** Any CSS colour; by default the icon takes the text colour around it. */
+  readonly color?: string;
+  /** For Material controls' icon slots, e.g. "leading-icon". */
+  readonly slot?: string;
+}
+
+/** A Material Symbols outlined icon, drawn inline in the current colour (so it needs no download). */
+export function Icon({ name, size = 24, color, slot }: IconProps) {
+  return (
+    <svg
+      class="m-icon"
+      viewBox={ICON_VIEW_BOX}
+      width={size}
+      height={size}
+      fill="currentColor"
+      style={color ? { color } : undefined}
+      slot={slot}
+      aria-hidden="true"
+    >
+      <path d={iconPath(name)} />
+    </svg>
+  );
+}

@@ -1,0 +1,23 @@
+import { MColors } from "../palette.ts";
+import type { MOutline, MPadding, MTextStyle } from "../text_style.ts";
+
+export interface MOutlinedButtonThemeData {
+  readonly labelStyle: MTextStyle;
+  readonly border: MOutline;
+  readonly elevation: number;
+  readonly padding: MPadding;
+}
+
+function outlinedButtonTheme(ink: string, borderColor: string): MOutlinedButtonThemeData {
+  return {
+    labelStyle: { color: ink, fontSize: 16, fontWeight: 600 },
+    border: { color: borderColor, width: 1, radius: 14 },
+    elevation: 0,
+    padding: { vertical: 16, horizontal: 20 },
+  };
+}
+
+export const MOutlinedButtonTheme = {
+  lightOutlinedButtonTheme: outlinedButtonTheme(MColors.black, MColors.blue),
+  darkOutlinedButtonTheme: outlinedButtonTheme(MColors.white, MColors.blueAccent),
+} as const;
