@@ -36,8 +36,19 @@ function ensureNode() {
   const binDir = join(prefix, "node_modules", pkg, "bin");
   const node = join(binDir, "node");
   if (!existsSync(node)) {
-    console.log(`Node ${process.versions.node} is older than ${NODE_MAJOR}: installing ${pkg}@${NODE_MAJOR} into .tools/`);
-    must("npm", ["install", "--prefix", prefix, "--no-save", "--no-package-lock", "--no-audit", "--no-fund", `${pkg}@${NODE_MAJOR}`]);
+    console.log(
+      `Node ${process.versions.node} is older than ${NODE_MAJOR}: installing ${pkg}@${NODE_MAJOR} into .tools/`,
+    );
+    must("npm", [
+      "install",
+      "--prefix",
+      prefix,
+      "--no-save",
+      "--no-package-lock",
+      "--no-audit",
+      "--no-fund",
+      `${pkg}@${NODE_MAJOR}`,
+    ]);
   }
   const env = { ...process.env, PATH: `${binDir}${delimiter}${process.env.PATH ?? ""}` };
   process.exit(run(node, [fileURLToPath(import.meta.url), task ?? "", ...taskArgs], { env }));
@@ -123,7 +134,9 @@ const tasks = {
   bench: () => {
     const chromium = ensureChromium();
     npx("vite", ["build"]);
-    must(process.execPath, [join(root, "bench", "run.ts"), ...taskArgs], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+    must(process.execPath, [join(root, "bench", "run.ts"), ...taskArgs], {
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    });
   },
 };
 

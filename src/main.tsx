@@ -4,7 +4,7 @@ import "./styles/global.css";
 import { render } from "preact";
 import { App } from "./app.tsx";
 import { consoleDebugLog } from "./core/platform/debug_log.ts";
-import { leaveApp, launchScreen, onBackAction, styleStatusBar } from "./core/platform/device.ts";
+import { launchScreen, leaveApp, onBackAction, styleStatusBar } from "./core/platform/device.ts";
 import { ConfirmDialogs } from "./core/platform/dialogs.ts";
 import { afterNextFrame } from "./core/platform/frame.ts";
 import { platformSend } from "./core/platform/http.ts";

@@ -32,7 +32,9 @@ beforeAll(async () => {
         // "Zoë" and "€" (0x80): Latin-1 keeps 0x80 as U+0080, where windows-1252 would give "€".
         const contentType = arg === "none" ? "application/json" : `application/json; charset=${arg}`;
         response.writeHead(200, { "Content-Type": contentType });
-        response.end(arg === "utf-8" ? Buffer.from('{"name":"Zoë"}') : Buffer.from([0x22, 0x5a, 0x6f, 0xeb, 0x80, 0x22]));
+        response.end(
+          arg === "utf-8" ? Buffer.from('{"name":"Zoë"}') : Buffer.from([0x22, 0x5a, 0x6f, 0xeb, 0x80, 0x22]),
+        );
       } else if (kind === "echo") {
         response.writeHead(200, { "Content-Type": "application/json" });
         response.end("{}");

@@ -21,7 +21,8 @@ export function readObjectList(value: unknown): JsonObject[] {
 
 export function readBoolean(object: JsonObject, key: string): boolean {
   const value = object[key];
-  if (typeof value !== "boolean") throw shapeError(`"${key}" is ${value === undefined ? "missing" : "not a yes/no value"}`);
+  if (typeof value !== "boolean")
+    throw shapeError(`"${key}" is ${value === undefined ? "missing" : "not a yes/no value"}`);
   return value;
 }
 
