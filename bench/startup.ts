@@ -13,9 +13,12 @@ export async function appStartup(browser: Browser, url: string, rate: number): P
   await context.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.isFirstTime", "false");
     const check = () => {
-      const field = document.querySelector("md-outlined-text-field");
-      const input = field?.shadowRoot?.querySelector("input");
-      if (input && !input.disabled && !document.getElementById("launch-screen")) {
+      const label = [...document.querySelectorAll("label")].find(
+        (element) => element.textContent === "Enter SACCO Code",
+      );
+      const input = label?.control;
+      const typeable = input instanceof HTMLInputElement && !input.disabled && !input.readOnly;
+      if (typeable && input.offsetParent !== null && !document.getElementById("launch-screen")) {
         window.__interactiveAt = performance.now();
       } else {
         requestAnimationFrame(check);
@@ -27,7 +30,8 @@ export async function appStartup(browser: Browser, url: string, rate: number): P
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, { timeout: 60_000 });
+  // Polled rarely: a poll is work on the throttled page, and the figure is taken in the page itself.
+  await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, { timeout: 60_000, polling: 1000 });
   const at = await page.evaluate(() => window.__interactiveAt ?? Number.NaN);
   await context.close();
   return at;

@@ -2,7 +2,7 @@ import "@preact/signals";
 import "./styles/fonts.css";
 import "./styles/global.css";
 import { render } from "preact";
-import { App } from "./app.tsx";
+import { App, preloadLaterScreens } from "./app.tsx";
 import { consoleDebugLog } from "./core/platform/debug_log.ts";
 import { launchScreen, leaveApp, onBackAction, styleStatusBar } from "./core/platform/device.ts";
 import { ConfirmDialogs } from "./core/platform/dialogs.ts";
@@ -40,6 +40,7 @@ async function main(): Promise<void> {
   onBackAction(() => navigation.back());
   const root = document.getElementById("app");
   if (root) render(<App services={{ registry, navigation, notices, dialogs, platform }} />, root);
+  afterNextFrame(preloadLaterScreens);
 }
 
 void main();

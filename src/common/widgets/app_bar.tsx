@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useApp } from "../../core/platform/app_context.ts";
+import { IconButton } from "./buttons.tsx";
 import { Icon } from "./icon.tsx";
-import "./material.ts";
 
 interface MAppBarProps {
   readonly title: ComponentChildren;
@@ -16,9 +16,9 @@ export function MAppBar({ title, showBackArrow, actions }: MAppBarProps) {
     <div class="m-app-bar">
       {showBackArrow && (
         <div class="m-app-bar-leading">
-          <md-icon-button aria-label="Back" onClick={() => navigation.back()}>
+          <IconButton aria-label="Back" onClick={() => navigation.back()}>
             <Icon name="chevron_left" />
-          </md-icon-button>
+          </IconButton>
         </div>
       )}
       <h1 class="m-app-bar-title">{title}</h1>

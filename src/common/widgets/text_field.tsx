@@ -1,7 +1,7 @@
-import type { MdOutlinedTextField } from "@material/web/textfield/outlined-text-field.js";
+import "./controls.css";
+import { useId } from "preact/hooks";
 import type { TextFieldController } from "../../core/platform/text_field_controller.ts";
 import { Icon, type IconName } from "./icon.tsx";
-import "./material.ts";
 
 interface TextFieldProps {
   readonly label: string;
@@ -13,22 +13,41 @@ interface TextFieldProps {
   readonly onChange?: (text: string) => void;
 }
 
-/** An outlined field bound to a controller's text, so the text outlives the screen. */
+/**
+ * An outlined text field with a floating label, bound to a controller's text so that the text
+ * outlives the screen. A plain input drawn by CSS: the first screen must be ready to type in at
+ * once on a slow terminal, before any component library has started.
+ */
 export function TextField({ label, controller, icon, hidden, inputMode, readOnly, onChange }: TextFieldProps) {
+  const id = useId();
+  const input = {
+    id,
+    class: "m-text-field-input",
+    inputMode: inputMode ?? "text",
+    readOnly: readOnly ?? false,
+    // A blank placeholder lets the stylesheet tell an empty field (label inside) from a filled one.
+    placeholder: " ",
+    autocomplete: "off",
+    value: controller.value.value,
+    onInput: (event: { currentTarget: HTMLInputElement }) => {
+      controller.text = event.currentTarget.value;
+      onChange?.(controller.text);
+    },
+  } as const;
   return (
-    <md-outlined-text-field
-      class="full-width"
-      label={label}
-      type={hidden ? "password" : "text"}
-      inputMode={inputMode ?? "text"}
-      readOnly={readOnly ?? false}
-      value={controller.value.value}
-      onInput={(event: Event) => {
-        controller.text = (event.currentTarget as MdOutlinedTextField).value;
-        onChange?.(controller.text);
-      }}
-    >
-      <Icon slot="leading-icon" name={icon} />
-    </md-outlined-text-field>
+    <div class="m-text-field">
+      {hidden ? <input type="password" {...input} /> : <input type="text" {...input} />}
+      <label for={id} class="m-text-field-label">
+        {label}
+      </label>
+      <fieldset class="m-text-field-outline" aria-hidden="true">
+        <legend>
+          <span>{label}</span>
+        </legend>
+      </fieldset>
+      <span class="m-text-field-icon">
+        <Icon name={icon} />
+      </span>
+    </div>
   );
 }

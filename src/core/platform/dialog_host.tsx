@@ -1,4 +1,5 @@
-import "../../common/widgets/material.ts";
+import "@material/web/dialog/dialog.js";
+import { TextButton } from "../../common/widgets/buttons.tsx";
 import { useApp } from "./app_context.ts";
 
 /** Confirmation dialogs, drawn at the root so that no transformed screen can trap them. */
@@ -23,8 +24,8 @@ export function DialogHost() {
             {options.text}
           </div>
           <div slot="actions">
-            <md-text-button onClick={() => answer(false)}>{options.cancelLabel}</md-text-button>
-            <md-text-button onClick={() => answer(true)}>{options.confirmLabel}</md-text-button>
+            <TextButton onClick={() => answer(false)}>{options.cancelLabel}</TextButton>
+            <TextButton onClick={() => answer(true)}>{options.confirmLabel}</TextButton>
           </div>
         </md-dialog>
       ))}

@@ -1,4 +1,10 @@
-import { Preferences } from "@capacitor/preferences";
+import { Capacitor } from "@capacitor/core";
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
+
+// In a browser the plugin's own web side is used directly: loading it as a chunk of its own
+// would stand between start-up and the first screen.
+const preferences = (): PreferencesPlugin => (Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
 
 /** The device's key-value store, loaded whole at start-up so that reads need no wait. */
 export interface KeyValueStore {
@@ -17,20 +23,23 @@ function decode(stored: string): unknown {
 }
 
 export class PreferencesStore implements KeyValueStore {
+  readonly #plugin: PreferencesPlugin;
   readonly #values: Map<string, unknown>;
   readonly #onSaveFailed: (error: unknown) => void;
 
-  private constructor(values: Map<string, unknown>, onSaveFailed: (error: unknown) => void) {
+  private constructor(plugin: PreferencesPlugin, values: Map<string, unknown>, onSaveFailed: (error: unknown) => void) {
+    this.#plugin = plugin;
     this.#values = values;
     this.#onSaveFailed = onSaveFailed;
   }
 
   static async open(onSaveFailed: (error: unknown) => void): Promise<PreferencesStore> {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const plugin = preferences();
+    const { keys } = await plugin.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await plugin.get({ key })).value] as const));
     const values = new Map<string, unknown>();
     for (const [key, stored] of entries) if (stored !== null) values.set(key, decode(stored));
-    return new PreferencesStore(values, onSaveFailed);
+    return new PreferencesStore(plugin, values, onSaveFailed);
   }
 
   read(key: string): unknown {
@@ -39,7 +48,7 @@ export class PreferencesStore implements KeyValueStore {
 
   write(key: string, value: unknown): void {
     this.#values.set(key, value);
-    Preferences.set({ key, value: JSON.stringify(value) }).catch(this.#onSaveFailed);
+    this.#plugin.set({ key, value: JSON.stringify(value) }).catch(this.#onSaveFailed);
   }
 
   writeIfAbsent(key: string, value: unknown): void {

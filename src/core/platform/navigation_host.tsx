@@ -1,8 +1,9 @@
 import type { ComponentType } from "preact";
 import { useApp } from "./app_context.ts";
+import type { LazyComponent } from "./lazy_component.tsx";
 import type { ScreenName } from "./navigation.ts";
 
-export type ScreenTable = Readonly<Record<ScreenName, ComponentType>>;
+export type ScreenTable = Readonly<Record<ScreenName, LazyComponent>>;
 
 interface NavigationHostProps {
   readonly screens: ScreenTable;
@@ -19,7 +20,7 @@ export function NavigationHost({ screens, home: Home }: NavigationHostProps) {
   return (
     <>
       {stack.map(({ key, screen }, index) => {
-        const Screen = screens[screen];
+        const Screen = screens[screen].Component;
         return (
           <div key={key} class="screen-slot" hidden={index !== top} aria-hidden={index !== top}>
             <Screen />

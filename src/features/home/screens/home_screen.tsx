@@ -1,5 +1,5 @@
 import "./home.css";
-import "../../../common/widgets/material.ts";
+import { FilledButton, OutlinedButton } from "../../../common/widgets/buttons.tsx";
 import { MPrimaryHeaderContainer } from "../../../common/widgets/primary_header_container.tsx";
 import { useApp } from "../../../core/platform/app_context.ts";
 import type { ScreenName } from "../../../core/platform/navigation.ts";
@@ -25,13 +25,13 @@ export function HomeScreen() {
       </MPrimaryHeaderContainer>
       <div class="form">
         {FEATURES.map(([label, screen]) => (
-          <md-filled-button key={screen} class="full-width indigo" onClick={() => navigation.open(screen)}>
+          <FilledButton key={screen} class="full-width indigo" onClick={() => navigation.open(screen)}>
             {label}
-          </md-filled-button>
+          </FilledButton>
         ))}
-        <md-outlined-button class="full-width indigo" onClick={() => navigation.open("ChangePasswordScreen")}>
+        <OutlinedButton class="full-width indigo" onClick={() => navigation.open("ChangePasswordScreen")}>
           Change password
-        </md-outlined-button>
+        </OutlinedButton>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
-import "../../../../common/widgets/material.ts";
+import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
 import { TextField } from "../../../../common/widgets/text_field.tsx";
 import { useController } from "../../../../core/platform/app_context.ts";
@@ -23,9 +23,9 @@ export function ChangePasswordScreen() {
           hidden
           controller={auth.confirmPasswordController}
         />
-        <md-filled-button class="full-width" onClick={() => void auth.doChangePassword()}>
+        <FilledButton class="full-width" onClick={() => void auth.doChangePassword()}>
           Change password
-        </md-filled-button>
+        </FilledButton>
       </div>
     </div>
   );

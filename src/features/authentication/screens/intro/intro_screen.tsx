@@ -1,7 +1,7 @@
 import "./intro.css";
 import { useRef, useState } from "preact/hooks";
+import { FilledIconButton, TextButton } from "../../../../common/widgets/buttons.tsx";
 import { Icon } from "../../../../common/widgets/icon.tsx";
-import "../../../../common/widgets/material.ts";
 import { useApp } from "../../../../core/platform/app_context.ts";
 import { IntroController } from "../../controllers/intro_controller.ts";
 import { IntroDotNavigation } from "./intro_dot_navigation.tsx";
@@ -39,17 +39,13 @@ export function IntroScreen() {
           ))}
         </div>
       </div>
-      <md-text-button class="intro-skip" onClick={() => IntroController.instance(registry).skipPage()}>
+      <TextButton class="intro-skip" onClick={() => IntroController.instance(registry).skipPage()}>
         Skip
-      </md-text-button>
+      </TextButton>
       <IntroDotNavigation controller={controller} position={position} />
-      <md-filled-icon-button
-        class="intro-next"
-        aria-label="Next"
-        onClick={() => registry.find(IntroController).nextPage()}
-      >
+      <FilledIconButton class="intro-next" aria-label="Next" onClick={() => registry.find(IntroController).nextPage()}>
         <Icon name="arrow_forward" />
-      </md-filled-icon-button>
+      </FilledIconButton>
     </div>
   );
 }

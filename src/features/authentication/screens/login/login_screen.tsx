@@ -1,6 +1,6 @@
 import "../auth_screens.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
-import "../../../../common/widgets/material.ts";
+import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { MPrimaryHeaderContainer } from "../../../../common/widgets/primary_header_container.tsx";
 import { TextField } from "../../../../common/widgets/text_field.tsx";
 import { useController } from "../../../../core/platform/app_context.ts";
@@ -24,9 +24,9 @@ export function LoginScreen() {
       <div class="form">
         <TextField label="Username" icon="account_circle" controller={auth.usernameController} />
         <TextField label="Password" icon="lock" hidden controller={auth.passwordController} />
-        <md-filled-button class="full-width" onClick={() => void auth.doLogin()}>
+        <FilledButton class="full-width" onClick={() => void auth.doLogin()}>
           Login now
-        </md-filled-button>
+        </FilledButton>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import "../auth_screens.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
-import "../../../../common/widgets/material.ts";
+import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
 import { useController } from "../../../../core/platform/app_context.ts";
 import { AuthViewModel } from "../../controllers/auth_view_model.ts";
@@ -19,9 +19,9 @@ export function OtpScreen() {
             void auth.verifyOtp();
           }}
         />
-        <md-filled-button class="full-width" onClick={() => void auth.verifyOtp()}>
+        <FilledButton class="full-width" onClick={() => void auth.verifyOtp()}>
           Verify OTP
-        </md-filled-button>
+        </FilledButton>
       </div>
     </div>
   );

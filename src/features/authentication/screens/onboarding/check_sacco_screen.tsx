@@ -1,5 +1,5 @@
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
-import "../../../../common/widgets/material.ts";
+import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
 import { TextField } from "../../../../common/widgets/text_field.tsx";
 import { useController } from "../../../../core/platform/app_context.ts";
@@ -13,9 +13,9 @@ export function CheckSaccoScreen() {
       <BusyIndicatorRow isLoading={auth.isLoading.value} />
       <div class="form">
         <TextField label="Enter SACCO Code" icon="account_circle" controller={auth.saccoCodeController} />
-        <md-filled-button class="full-width" onClick={() => void auth.fetchSacco()}>
+        <FilledButton class="full-width" onClick={() => void auth.fetchSacco()}>
           Submit
-        </md-filled-button>
+        </FilledButton>
       </div>
     </div>
   );

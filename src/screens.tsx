@@ -1,0 +1,41 @@
+import { type LazyComponent, lazyComponent, loadedComponent } from "./core/platform/lazy_component.tsx";
+import type { ScreenName } from "./core/platform/navigation.ts";
+import { CheckSaccoScreen } from "./features/authentication/screens/onboarding/check_sacco_screen.tsx";
+
+const pending = (title: string) =>
+  lazyComponent(() =>
+    import("./features/home/screens/pending_feature_screen.tsx").then(
+      ({ PendingFeatureScreen }) =>
+        function Pending() {
+          return <PendingFeatureScreen title={title} />;
+        },
+    ),
+  );
+
+/**
+ * Every screen of the app. Only the screen of a usual start-up is in the first chunk; the others
+ * load when first opened, or earlier, once the app is idle.
+ */
+export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
+  CheckSaccoScreen: loadedComponent(CheckSaccoScreen),
+  IntroScreen: lazyComponent(() =>
+    import("./features/authentication/screens/intro/intro_screen.tsx").then((m) => m.IntroScreen),
+  ),
+  LoginScreen: lazyComponent(() =>
+    import("./features/authentication/screens/login/login_screen.tsx").then((m) => m.LoginScreen),
+  ),
+  OtpScreen: lazyComponent(() =>
+    import("./features/authentication/screens/login/otp_screen.tsx").then((m) => m.OtpScreen),
+  ),
+  HomeScreen: lazyComponent(() => import("./features/home/screens/home_screen.tsx").then((m) => m.HomeScreen)),
+  ChangePasswordScreen: lazyComponent(() =>
+    import("./features/authentication/screens/change_password/change_password_screen.tsx").then(
+      (m) => m.ChangePasswordScreen,
+    ),
+  ),
+  SearchMemberScreen: pending("Search member"),
+  BalanceInquiryScreen: pending("Balance Inquiry"),
+  MiniStatementScreen: pending("Mini statement"),
+  DepositScreen: pending("Deposit"),
+  DailyTransactionsScreen: pending("Daily transactions"),
+};
