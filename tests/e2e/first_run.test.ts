@@ -23,6 +23,16 @@ async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
   await page.mouse.up();
+  // A swipe begun while the pages still glide is taken as a stop, so wait for them to rest.
+  const track = page.locator(".intro-track");
+  const offset = () => track.evaluate((element) => getComputedStyle(element).transform);
+  await expect
+    .poll(async () => {
+      const before = await offset();
+      await page.waitForTimeout(100);
+      return before === (await offset());
+    })
+    .toBe(true);
 }
 
 const loginBody = (request: Request) => request.postDataJSON() as Record<string, string>;
@@ -134,6 +144,13 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
   await expect(dialog).toHaveCount(0);
   await expect(heading(page, "Deposit")).toBeVisible();
 
+  // The back action closes the dialog, not the screen under it.
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(dialog).toContainText("Confirm Logout");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(heading(page, "Deposit")).toBeVisible();
+
   await page.getByRole("button", { name: "Logout" }).click();
   await dialog.getByRole("button", { name: "Logout" }).click();
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
@@ -141,4 +158,26 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
   // The SACCO code screen is now the only one: back stays on it.
   await page.keyboard.press("Escape");
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
+});
+
+test("the one-time code boxes move the focus as digits come and go, and spread a paste", async ({ page }) => {
+  await startAfterIntroduction(page);
+  await findSacco(page);
+  await expectNotice(page, "Success", "SACCO was successfully found!");
+  await login(page, OFFICER.username, OFFICER.password);
+  await expectNotice(page, "Success", "Login successful!");
+  const box = (index: number) => page.getByRole("textbox", { name: `Digit ${index}` });
+
+  await typeOtp(page, "12");
+  await expect(box(3)).toBeFocused();
+  await page.keyboard.press("Backspace");
+  await expect(box(2)).toBeFocused();
+  await page.keyboard.press("Backspace");
+  await expect(box(2)).toHaveValue("");
+  await expect(box(1)).toBeFocused();
+
+  const verification = page.waitForRequest(/VerifyOtp\/verify/);
+  await box(3).fill("987654");
+  expect((await verification).postDataJSON()).toEqual({ otp: "987654", username: OFFICER.username });
+  for (const [index, digit] of [..."987654"].entries()) await expect(box(index + 1)).toHaveValue(digit);
 });

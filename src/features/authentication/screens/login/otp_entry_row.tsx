@@ -62,7 +62,11 @@ export function OtpEntryRow({ onCompleted }: OtpEntryRowProps) {
           value={box}
           onInput={(event) => onInput(index, event as InputEvent)}
           onKeyDown={(event) => {
-            if (event.key === "Backspace" && boxes[index] === "") focus(index - 1);
+            // On an empty box, Backspace only steps back; the next one erases that box's digit.
+            if (event.key === "Backspace" && boxes[index] === "") {
+              event.preventDefault();
+              focus(index - 1);
+            }
           }}
         />
       ))}
