@@ -6,9 +6,9 @@ import {
   latestOtp,
   login,
   OFFICER,
+  reachOtpScreen,
   resetServer,
   SACCO,
-  startAfterIntroduction,
   typeOtp,
 } from "./support.ts";
 
@@ -127,11 +127,7 @@ test("a first run goes from the introduction to the home dashboard and through a
 });
 
 test("logout asks first and returns to the SACCO code screen with the code kept", async ({ page }) => {
-  await startAfterIntroduction(page);
-  await findSacco(page);
-  await expectNotice(page, "Success", "SACCO was successfully found!");
-  await login(page, OFFICER.username, OFFICER.password);
-  await expectNotice(page, "Success", "Login successful!");
+  await reachOtpScreen(page);
   await page.getByRole("textbox", { name: "Digit 1" }).fill(await latestOtp(SACCO.code, OFFICER.username));
   await expectNotice(page, "Success", "OTP verified successfully!");
 
@@ -161,11 +157,7 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
 });
 
 test("the one-time code boxes move the focus as digits come and go, and spread a paste", async ({ page }) => {
-  await startAfterIntroduction(page);
-  await findSacco(page);
-  await expectNotice(page, "Success", "SACCO was successfully found!");
-  await login(page, OFFICER.username, OFFICER.password);
-  await expectNotice(page, "Success", "Login successful!");
+  await reachOtpScreen(page);
   const box = (index: number) => page.getByRole("textbox", { name: `Digit ${index}` });
 
   await typeOtp(page, "12");

@@ -51,3 +51,12 @@ export async function typeOtp(page: Page, code: string): Promise<void> {
   await page.getByRole("textbox", { name: "Digit 1" }).click();
   await page.keyboard.type(code);
 }
+
+/** A later start up to the one-time password screen, with the demo officer's login accepted. */
+export async function reachOtpScreen(page: Page): Promise<void> {
+  await startAfterIntroduction(page);
+  await findSacco(page);
+  await expectNotice(page, "Success", "SACCO was successfully found!");
+  await login(page, OFFICER.username, OFFICER.password);
+  await expectNotice(page, "Success", "Login successful!");
+}
