@@ -54,7 +54,7 @@ export class AuthViewModel extends Controller {
     };
   }
 
-  /** Keeps the answer's text form and logs it, as every answer of this controller is. */
+  /** Keeps the answer's text form and writes it to the debug log (the one-time code's answer is only kept). */
   #answered(answer: unknown): void {
     this.message.value = JSON.stringify(answer);
     this.#platform.log.print(`Otp: ${this.message.value}`);
