@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 
 declare global {
   interface Window {
@@ -6,10 +6,13 @@ declare global {
   }
 }
 
-/** Milliseconds from navigation until the SACCO code field takes typing, on a throttled CPU. */
-export async function appStartup(browser: Browser, url: string, rate: number): Promise<number> {
+/**
+ * A fresh context on a throttled CPU. Both pages get the same harness script, so that neither
+ * figure carries work the other does not: the mark of a later start (the introduction was
+ * finished), and a per-frame check for a SACCO code field that takes typing.
+ */
+async function throttledPage(browser: Browser, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  // A later start: the introduction was finished, so the app opens on the SACCO code screen.
   await context.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.isFirstTime", "false");
     const check = () => {
@@ -29,27 +32,30 @@ export async function appStartup(browser: Browser, url: string, rate: number): P
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return page;
+}
+
+/** Milliseconds from navigation until the SACCO code field takes typing. */
+export async function appStartup(browser: Browser, url: string, rate: number): Promise<number> {
+  const page = await throttledPage(browser, rate);
   await page.goto(url, { waitUntil: "commit" });
   // Polled rarely: a poll is work on the throttled page, and the figure is taken in the page itself.
   await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, { timeout: 60_000, polling: 1000 });
   const at = await page.evaluate(() => window.__interactiveAt ?? Number.NaN);
-  await context.close();
+  await page.context().close();
   return at;
 }
 
-/** Milliseconds from navigation to the first paint of a static page, on the same throttled CPU. */
+/** Milliseconds from navigation to the first contentful paint of a static page. */
 export async function staticFirstPaint(browser: Browser, url: string, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const page = await throttledPage(browser, rate);
   await page.goto(url, { waitUntil: "load" });
   const paint = await page.waitForFunction(
     () => performance.getEntriesByType("paint").find((entry) => entry.name === "first-contentful-paint")?.startTime,
     undefined,
-    { timeout: 60_000 },
+    { timeout: 60_000, polling: 1000 },
   );
   const at = Number(await paint.jsonValue());
-  await context.close();
+  await page.context().close();
   return at;
 }

@@ -35,10 +35,14 @@ const ICON_SOURCES = {
 
 export type IconName = keyof typeof ICON_SOURCES;
 
-const ICON_PATHS = Object.fromEntries(
-  Object.entries(ICON_SOURCES).map(([name, svg]) => [name, svgPathData(svg)]),
-) as Readonly<Record<IconName, string>>;
+// Read out of its SVG the first time a symbol is drawn, so that start-up reads only its own few.
+const iconPaths = new Map<IconName, string>();
 
 export function iconPath(name: IconName): string {
-  return ICON_PATHS[name];
+  let path = iconPaths.get(name);
+  if (path === undefined) {
+    path = svgPathData(ICON_SOURCES[name]);
+    iconPaths.set(name, path);
+  }
+  return path;
 }

@@ -2,13 +2,9 @@ import { isDark } from "../../../config/theme/theme_mode.ts";
 import { textForm } from "../../../data/api/json_reader.ts";
 
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const AMOUNT = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: "negative",
-  useGrouping: true,
-});
-const WHOLE_AMOUNT = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+// Made on first use: number formats are slow to build, and start-up does not need them.
+let amount: Intl.NumberFormat | undefined;
+let wholeAmount: Intl.NumberFormat | undefined;
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
@@ -18,12 +14,18 @@ export const MHelperFunctions = {
   formatAmount(value: unknown): string {
     const text = textForm(value).trim();
     const number = DECIMAL_LITERAL.test(text) ? Number(text) : 0;
-    return AMOUNT.format(Number.isFinite(number) ? number : 0);
+    amount ??= new Intl.NumberFormat("en-US", {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      signDisplay: "negative",
+    });
+    return amount.format(Number.isFinite(number) ? number : 0);
   },
 
   /** A whole number as "#,###". */
   formatWholeAmount(value: number): string {
-    return WHOLE_AMOUNT.format(value);
+    wholeAmount ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
+    return wholeAmount.format(value);
   },
 
   /** The local date as "yyyy-MM-dd". */
