@@ -14,11 +14,6 @@ export function readObject(value: unknown, what = "the answer"): JsonObject {
   return value;
 }
 
-export function readObjectList(value: unknown): JsonObject[] {
-  if (!Array.isArray(value) || !value.every(isJsonObject)) throw shapeError("the answer is not a list of JSON objects");
-  return [...value];
-}
-
 export function readBoolean(object: JsonObject, key: string): boolean {
   const value = object[key];
   if (typeof value !== "boolean")
