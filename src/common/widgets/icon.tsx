@@ -8,12 +8,10 @@ interface IconProps {
   readonly size?: number;
   /** Any CSS colour; by default the icon takes the text colour around it. */
   readonly color?: string;
-  /** For Material controls' icon slots, e.g. "leading-icon". */
-  readonly slot?: string;
 }
 
 /** A Material Symbols outlined icon, drawn inline in the current colour (so it needs no download). */
-export function Icon({ name, size = 24, color, slot }: IconProps) {
+export function Icon({ name, size = 24, color }: IconProps) {
   return (
     <svg
       class="m-icon"
@@ -22,7 +20,6 @@ export function Icon({ name, size = 24, color, slot }: IconProps) {
       height={size}
       fill="currentColor"
       style={color ? { color } : undefined}
-      slot={slot}
       aria-hidden="true"
     >
       <path d={iconPath(name)} />

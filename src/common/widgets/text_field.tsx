@@ -8,9 +8,6 @@ interface TextFieldProps {
   readonly controller: TextFieldController;
   readonly icon: IconName;
   readonly hidden?: boolean;
-  readonly inputMode?: "text" | "numeric";
-  readonly readOnly?: boolean;
-  readonly onChange?: (text: string) => void;
 }
 
 /**
@@ -18,20 +15,17 @@ interface TextFieldProps {
  * outlives the screen. A plain input drawn by CSS: the first screen must be ready to type in at
  * once on a slow terminal, before any component library has started.
  */
-export function TextField({ label, controller, icon, hidden, inputMode, readOnly, onChange }: TextFieldProps) {
+export function TextField({ label, controller, icon, hidden }: TextFieldProps) {
   const id = useId();
   const input = {
     id,
     class: "m-text-field-input",
-    inputMode: inputMode ?? "text",
-    readOnly: readOnly ?? false,
     // A blank placeholder lets the stylesheet tell an empty field (label inside) from a filled one.
     placeholder: " ",
     autocomplete: "off",
     value: controller.value.value,
     onInput: (event: { currentTarget: HTMLInputElement }) => {
       controller.text = event.currentTarget.value;
-      onChange?.(controller.text);
     },
   } as const;
   return (

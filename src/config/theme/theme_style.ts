@@ -117,7 +117,7 @@ function filledButtonTokens({ elevatedButtonTheme: button }: MThemeData): CssVar
   return {
     [`${prefix}-container-color`]: button.backgroundColor,
     [`${prefix}-container-shape`]: px(button.border.radius),
-    // The border (drawn by widgets.css) adds to Material's height; the button keeps the theme's.
+    // The border (drawn by controls.css) comes on top of this height; the button keeps the theme's.
     [`${prefix}-container-height`]: px(2 * padding.vertical + BUTTON_LINE_HEIGHT - 2 * button.border.width),
     [`${prefix}-leading-space`]: px(padding.horizontal),
     [`${prefix}-trailing-space`]: px(padding.horizontal),
@@ -132,7 +132,7 @@ function filledButtonTokens({ elevatedButtonTheme: button }: MThemeData): CssVar
     [`${prefix}-disabled-container-elevation`]: String(button.elevation),
     [`${prefix}-disabled-label-text-color`]: button.disabledLabelColor,
     [`${prefix}-disabled-label-text-opacity`]: "1",
-    // Material's filled button has no border of its own; widgets.css draws this one.
+    // The filled button's token set has no border; controls.css draws this one.
     "--m-filled-button-border-color": button.border.color,
     "--m-filled-button-border-width": px(button.border.width),
   };
