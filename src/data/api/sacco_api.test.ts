@@ -1,0 +1,117 @@
+import * as fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { decodeJson } from "../../core/util/json/json.ts";
+import { AppException } from "./exception.ts";
+import {
+  readBalance,
+  readDailyTransactions,
+  readLogin,
+  readMember,
+  readPasswordChange,
+  readReceiptNumber,
+  readSearchResults,
+  readStatement,
+} from "./sacco_api.ts";
+
+const READERS = {
+  readLogin,
+  readPasswordChange,
+  readMember,
+  readBalance,
+  readStatement,
+  readSearchResults,
+  readReceiptNumber,
+  readDailyTransactions,
+};
+
+// The keys the readers look at, so that generated objects hit them with every kind of value.
+const KEYS = ["isValid", "isSuccess", "name", "number", "message", "tel3", "webPhoto", "currentbal", "data"];
+
+const jsonValue = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: "small" },
+    fc.constant(null),
+    fc.boolean(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer(),
+    fc.string(),
+    fc.string({ minLength: 10_000, maxLength: 20_000 }),
+    fc.array(tie("value"), { maxLength: 4 }),
+    fc.dictionary(fc.constantFrom(...KEYS, "fieldReceiptNo", "other"), tie("value"), { maxKeys: 6 }),
+  ),
+})).value;
+
+/** Any answer a server could send, decoded as the client decodes it. */
+const answer = fc.oneof(
+  jsonValue,
+  fc.json({ depthSize: "medium" }).map((text) => decodeJson(text)),
+);
+
+describe("the answer readers", () => {
+  it.each(Object.entries(READERS))("%s gives its value or the one failure form, whatever the answer", (_, read) => {
+    fc.assert(
+      fc.property(answer, (value) => {
+        try {
+          read(value);
+        } catch (failure) {
+          expect(failure).toBeInstanceOf(AppException);
+          expect(String(failure)).toMatch(/^Exception: Unexpected answer from the server: /);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    ['{"currentbal":150000}', "150000"],
+    ['{"currentbal":150000.0}', "150000.0"],
+    ['{"currentbal":"UGX 5"}', "UGX 5"],
+    ['{"currentbal":0}', "0"],
+    ['{"currentbal":null}', null],
+    ["{}", null],
+    ["null", null],
+  ])("reads the balance of %s as %j", (text, balance) => {
+    expect(readBalance(decodeJson(text))).toBe(balance);
+  });
+
+  it.each([
+    [
+      { name: "Nakalema Ñambi", tel3: "0772000111", webPhoto: "No photo" },
+      { name: "Nakalema Ñambi", tel3: "0772000111", webPhoto: "No photo" },
+    ],
+    [{ name: null, message: "No member" }, null],
+    [{}, null],
+    [null, null],
+  ])("reads the member of %j as %j", (value, member) => {
+    expect(readMember(value)).toEqual(member);
+  });
+
+  it.each([
+    [{ name: "Nakalema", tel3: null, webPhoto: "No photo" }, '"tel3" is null, not a text'],
+    [{ name: "Nakalema", webPhoto: "No photo" }, '"tel3" is missing, not a text'],
+    [{ name: 7 }, '"name" is of the wrong type, not a text'],
+    [["a list"], "the answer is not a JSON object"],
+  ])("refuses the member answer %j", (value, what) => {
+    expect(() => readMember(value)).toThrow(what);
+  });
+
+  it.each([
+    [{ data: { fieldReceiptNo: "KSC-000123" } }, "KSC-000123"],
+    [{ data: { fieldReceiptNo: "" } }, ""],
+  ])("reads the receipt number of %j", (value, receipt) => {
+    expect(readReceiptNumber(value)).toBe(receipt);
+  });
+
+  it.each([[{}], [{ data: {} }], [{ data: { fieldReceiptNo: null } }], [{ data: { fieldReceiptNo: 123 } }]])(
+    "refuses the deposit answer %j",
+    (value) => {
+      expect(() => readReceiptNumber(value)).toThrow(AppException);
+    },
+  );
+
+  it("refuses a list with anything but objects in it", () => {
+    expect(readStatement([{ a: 1 }, {}])).toEqual([{ a: 1 }, {}]);
+    expect(() => readStatement([{ a: 1 }, null])).toThrow("the answer is not a list of JSON objects");
+    expect(() => readStatement({ a: 1 })).toThrow(AppException);
+  });
+});
