@@ -3,17 +3,20 @@ import demo from "./demo.settings.json" with { type: "json" };
 
 const demoDirectory = `http://127.0.0.1:${demo.demoPort}/directory/GetSelectedSaccoBaseUrl/`;
 
-// The three settings are baked into the build; the defaults reach the local demo server, so a
+// The settings are baked into the build; the defaults reach the local demo server, so a
 // newcomer's `npm start` needs none of them.
 export default defineConfig(({ mode }) => {
   const env = process.env;
   const debugLog = env.DEBUG_LOG ? env.DEBUG_LOG === "true" : mode !== "production";
+  const timeoutSeconds = Number(env.REQUEST_TIMEOUT_SECONDS || 30);
+  if (!(timeoutSeconds > 0)) throw new Error(`REQUEST_TIMEOUT_SECONDS must be a number of seconds above 0`);
   return {
     base: "./",
     define: {
       __DIRECTORY_ENDPOINT__: JSON.stringify(env.DIRECTORY_ENDPOINT || demoDirectory),
       __ACCESS_TOKEN__: JSON.stringify(env.ACCESS_TOKEN || demo.accessToken),
       __DEBUG_LOG__: JSON.stringify(debugLog),
+      __REQUEST_TIMEOUT_SECONDS__: JSON.stringify(timeoutSeconds),
     },
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     build: {

@@ -5,6 +5,10 @@ export interface HttpRequest {
   readonly url: URL;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: Uint8Array;
+  /** Ends the request (the caller's time limit); the send then rejects. */
+  readonly signal?: AbortSignal;
+  /** The caller's time limit, for stacks that take one of their own (the terminal's). */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -20,8 +24,16 @@ export type HttpSend = (request: HttpRequest) => Promise<HttpResponse>;
 const lowerCaseKeys = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 
-export const fetchSend: HttpSend = async ({ method, url, headers, body }) => {
-  const response = await fetch(url, { method, headers, body: body as BodyInit | undefined });
+export const fetchSend: HttpSend = async ({ method, url, headers, body, signal }) => {
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: body as BodyInit | undefined,
+    signal: signal ?? null,
+    // Requests carry the token in a header; nothing of the page's own (cookies, referrer) goes along.
+    credentials: "omit",
+    referrerPolicy: "no-referrer",
+  });
   return {
     status: response.status,
     headers: Object.fromEntries(response.headers.entries()),
@@ -36,13 +48,14 @@ function fromBase64(text: string): Uint8Array {
 
 // On the terminal requests go through the native HTTP stack (no CORS, the system's TLS). The
 // answer is asked for as raw bytes: a text answer would be decoded natively, charset guessed.
-export const nativeSend: HttpSend = async ({ method, url, headers, body }) => {
+export const nativeSend: HttpSend = async ({ method, url, headers, body, timeoutMs }) => {
   const response = await CapacitorHttp.request({
     method,
     url: url.href,
     headers: { ...headers },
     data: body ? new TextDecoder().decode(body) : undefined,
     responseType: "arraybuffer",
+    ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),
   });
   const data: unknown = response.data;
   return {

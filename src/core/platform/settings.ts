@@ -5,10 +5,13 @@ export interface Settings {
   /** Bearer token for the directory and the SACCO servers; never logged or shown. */
   readonly accessToken: string;
   readonly debugLog: boolean;
+  /** How long any request may wait for its answer before it fails. */
+  readonly requestTimeLimitMs: number;
 }
 
 export const buildSettings: Settings = {
   directoryEndpoint: __DIRECTORY_ENDPOINT__,
   accessToken: __ACCESS_TOKEN__,
   debugLog: __DEBUG_LOG__,
+  requestTimeLimitMs: __REQUEST_TIMEOUT_SECONDS__ * 1000,
 };

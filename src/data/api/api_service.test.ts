@@ -2,7 +2,10 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fetchSend } from "../../core/platform/http.ts";
+import { recordingPlatform } from "../../core/platform/testing/recording_platform.ts";
 import { ApiService } from "./api_service.ts";
+import type { AppException } from "./exception.ts";
+import { FAILURE_BODY_BYTES } from "./failure_body.ts";
 
 interface Seen {
   method: string;
@@ -14,6 +17,7 @@ interface Seen {
 let server: Server;
 let origin: string;
 const seen: Seen[] = [];
+const closed: string[] = [];
 const api = new ApiService(fetchSend, "secret-token");
 
 // Each path answers as its name says: /status/<code>/<body>, /charset/<name>, /raw, /invalid.
@@ -40,6 +44,17 @@ beforeAll(async () => {
         response.end("{}");
       } else if (kind === "drop") {
         request.socket.destroy();
+      } else if (kind === "hang") {
+        request.socket.on("close", () => closed.push(url));
+      } else if (kind === "big") {
+        response.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+        response.end("x".repeat(5 * 1024 * 1024));
+      } else if (kind === "proxy") {
+        response.writeHead(502, { "Content-Type": "text/html" });
+        response.end(
+          "<!DOCTYPE html><html><head><title>502 Bad Gateway</title><style>h1{x:y}</style></head>" +
+            "<body><h1>Bad Gateway</h1><p>The upstream server &amp; its proxy failed.</p><script>x()</script></body></html>",
+        );
       } else {
         response.writeHead(200, { "Content-Type": "application/json" });
         response.end("{not json");
@@ -128,5 +143,50 @@ describe("ApiService", () => {
     ["a dropped connection", "/drop", "Exception: Failed to fetch data: TypeError"],
   ])("reports %s in one failure form", async (_, path, text) => {
     expect(await failureOf(api.getData(`${origin}${path}`))).toMatch(new RegExp(`^${text}`));
+  });
+});
+
+describe("ApiService's failures", () => {
+  const kindOf = async (promise: Promise<unknown>) =>
+    promise.then(
+      () => "answered",
+      (failure: AppException) => failure.kind,
+    );
+
+  it.each([
+    ["a refusal with a status", () => api.postData(`${origin}/status/409/taken`, {}), "refused"],
+    ["an answer that is no JSON", () => api.postData(`${origin}/invalid`, {}), "unreadable"],
+    ["a dropped connection", () => api.postData(`${origin}/drop`, {}), "unanswered"],
+    ["an unusable address", () => api.postData("VerifyUser/verify", {}), "unsent"],
+    ["plain HTTP to another machine", () => api.getData("http://10.0.0.1/x"), "unsent"],
+  ])("tell %s apart", async (_, call, kind) => {
+    expect(await kindOf(call())).toBe(kind);
+  });
+
+  it("end a request that gets no answer at the time limit, and close its connection", async () => {
+    const platform = recordingPlatform();
+    const limited = new ApiService(fetchSend, "secret-token", platform.timers, 30_000);
+    const call = limited.getData(`${origin}/hang/1`);
+    const outcome = call.catch((failure: AppException) => failure);
+    await expect.poll(() => seen.map((request) => request.url)).toContain("/hang/1");
+    await platform.advance(30_000);
+    const failure = await outcome;
+    expect(String(failure)).toBe(
+      "Exception: Failed to fetch data: Exception: The server did not answer within 30 seconds",
+    );
+    expect((failure as AppException).kind).toBe("unanswered");
+    await expect.poll(() => closed).toContain("/hang/1");
+  });
+
+  it("cut a body of megabytes to its first bytes before it becomes text", async () => {
+    const text = await failureOf(api.getData(`${origin}/big`));
+    expect(text.length).toBeLessThan(FAILURE_BODY_BYTES + 100);
+    expect(text).toMatch(/^Exception: Failed to fetch data: Exception: Error: 500 - x+…$/);
+  });
+
+  it("give a web page's words, not its markup", async () => {
+    expect(await failureOf(api.getData(`${origin}/proxy`))).toBe(
+      "Exception: Failed to fetch data: Exception: Error: 502 - 502 Bad Gateway: Bad Gateway The upstream server & its proxy failed.",
+    );
   });
 });

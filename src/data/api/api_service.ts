@@ -1,54 +1,107 @@
 import type { HttpRequest, HttpResponse, HttpSend } from "../../core/platform/http.ts";
+import { checkAddress } from "../../core/platform/secure_address.ts";
+import { withinTimeLimit } from "../../core/platform/time_limit.ts";
+import { browserTimers, type Timers } from "../../core/platform/timers.ts";
+import { decodeJson } from "../../core/util/json/json.ts";
 import { decodeBody } from "./charset.ts";
-import { AppException } from "./exception.ts";
+import { AppException, type FailureKind } from "./exception.ts";
+import { failureBody } from "./failure_body.ts";
 
 export type QueryParams = Readonly<Record<string, string>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
 
-const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
-// The bearer token must never travel in the clear: only HTTPS leaves the device. Plain HTTP is
-// allowed to this machine alone, for the local demo server.
 function parseAddress(address: string): URL {
-  const url = new URL(address);
-  if (!url.host) throw new AppException(`No host specified in the address "${address}"`);
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK_HOSTS.test(url.hostname));
-  if (!secure) throw new AppException(`Refused to send to "${url.origin}": only HTTPS addresses are allowed`);
-  return url;
+  // An address the URL parser refuses fails with the parser's own error, as any request failure does.
+  new URL(address);
+  const check = checkAddress(address);
+  if ("refusal" in check) throw new AppException(check.refusal, "unsent");
+  return check.url;
+}
+
+/** An answer the JSON decoder refused; its text form stays the decoder's own. */
+class UnreadableAnswer {
+  readonly failure: unknown;
+  constructor(failure: unknown) {
+    this.failure = failure;
+  }
+  toString(): string {
+    return String(this.failure);
+  }
+}
+
+/** The one failure form: the operation's prefix and the cause's own text, and how far the request got. */
+function wrap(prefix: string, failure: unknown, kind?: FailureKind): AppException {
+  const reached: FailureKind =
+    kind ??
+    (failure instanceof AppException
+      ? failure.kind
+      : failure instanceof UnreadableAnswer
+        ? "unreadable"
+        : "unanswered");
+  return new AppException(`${prefix}${String(failure)}`, reached);
+}
+
+export interface ExtraHeaders {
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /**
  * The one gateway to the directory and the SACCO servers. Every failure comes back as one
  * `AppException` whose message tells the officer what went wrong; nothing is retried or kept.
+ * No request waits longer than the time limit.
  */
 export class ApiService {
   readonly #send: HttpSend;
   readonly #accessToken: string;
+  readonly #timers: Timers;
+  readonly #timeLimitMs: number;
 
-  constructor(send: HttpSend, accessToken: string) {
+  constructor(
+    send: HttpSend,
+    accessToken: string,
+    timers: Timers = browserTimers,
+    timeLimitMs = DEFAULT_TIME_LIMIT_MS,
+  ) {
     this.#send = send;
     this.#accessToken = accessToken;
+    this.#timers = timers;
+    this.#timeLimitMs = timeLimitMs;
   }
 
   async getData(address: string, params?: QueryParams): Promise<unknown> {
+    const prefix = "Failed to fetch data: ";
+    let url: URL;
     try {
-      const url = parseAddress(address);
+      url = parseAddress(address);
       const entries = Object.entries(params ?? {});
       if (entries.length > 0) url.search = new URLSearchParams(entries).toString();
+    } catch (failure) {
+      throw wrap(prefix, failure, "unsent");
+    }
+    try {
       return await this.#exchange({ method: "GET", url, headers: this.#headers() }, [200]);
     } catch (failure) {
-      throw new AppException(`Failed to fetch data: ${String(failure)}`);
+      throw wrap(prefix, failure);
     }
   }
 
-  async postData(address: string, body: JsonBody): Promise<unknown> {
+  /** `options.headers` are sent besides the fixed two (a deposit's idempotency key). */
+  async postData(address: string, body: JsonBody, options: ExtraHeaders = {}): Promise<unknown> {
+    const prefix = "Failed to post data: ";
+    let url: URL;
     try {
-      const url = parseAddress(address);
-      const bytes = new TextEncoder().encode(JSON.stringify(body));
-      const headers = { ...this.#headers(), "Content-Type": "application/json; charset=utf-8" };
+      url = parseAddress(address);
+    } catch (failure) {
+      throw wrap(prefix, failure, "unsent");
+    }
+    const bytes = new TextEncoder().encode(JSON.stringify(body));
+    const headers = { ...this.#headers(), "Content-Type": "application/json; charset=utf-8", ...options.headers };
+    try {
       return await this.#exchange({ method: "POST", url, headers, body: bytes }, [200, 201]);
     } catch (failure) {
-      throw new AppException(`Failed to post data: ${String(failure)}`);
+      throw wrap(prefix, failure);
     }
   }
 
@@ -57,9 +110,25 @@ export class ApiService {
   }
 
   async #exchange(request: HttpRequest, accepted: readonly number[]): Promise<unknown> {
-    const response: HttpResponse = await this.#send(request);
-    const text = decodeBody(response.body, response.headers["content-type"]);
-    if (!accepted.includes(response.status)) throw new AppException(`Error: ${response.status} - ${text}`);
-    return JSON.parse(text);
+    const response = await this.#sendWithinTimeLimit(request);
+    const contentType = response.headers["content-type"];
+    if (!accepted.includes(response.status)) {
+      throw new AppException(`Error: ${response.status} - ${failureBody(response.body, contentType)}`, "refused");
+    }
+    try {
+      return decodeJson(decodeBody(response.body, contentType));
+    } catch (failure) {
+      throw new UnreadableAnswer(failure);
+    }
+  }
+
+  #sendWithinTimeLimit(request: HttpRequest): Promise<HttpResponse> {
+    const limit = this.#timeLimitMs;
+    return withinTimeLimit(
+      this.#timers,
+      limit,
+      (signal) => this.#send({ ...request, signal, timeoutMs: limit }),
+      () => new AppException(`The server did not answer within ${limit / 1000} seconds`, "unanswered"),
+    );
   }
 }

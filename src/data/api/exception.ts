@@ -1,9 +1,27 @@
+/**
+ * How far a request got before it failed. A deposit needs the difference: one refused with a
+ * status was not recorded, one that was sent and never answered may have been.
+ */
+export type FailureKind =
+  /** Stopped before anything was sent (an unusable address). */
+  | "unsent"
+  /** Sent, or perhaps sent, and no answer came: the time limit, a reset, a dropped connection. */
+  | "unanswered"
+  /** The server answered with a status that refuses the request. */
+  | "refused"
+  /** The server accepted the request, but its answer is not what the app can read. */
+  | "unreadable";
+
 /** A failure the officer may see: its text form is "Exception: " followed by the message. */
 export class AppException extends Error {
+  readonly kind: FailureKind;
+
+  constructor(message: string, kind: FailureKind = "unreadable") {
+    super(message);
+    this.kind = kind;
+  }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }
 }
-
-/** The text form of any failure, as shown after "Failed: ". */
-export const failureText = (failure: unknown): string => String(failure);
