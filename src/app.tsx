@@ -6,12 +6,12 @@ import { NavigationHost } from "./core/platform/navigation_host.tsx";
 import { NoticeHost } from "./core/platform/notice_host.tsx";
 import { SCREENS } from "./screens.tsx";
 
-const DialogLayer = lazyComponent(() => import("./core/platform/dialog_host.tsx").then((m) => m.DialogHost));
+const DialogLayer = lazyComponent(() => import("./common/widgets/dialog_host.tsx").then((m) => m.DialogHost));
 
 /** The dialogs' code is loaded only when one is first needed (or when the app is idle). */
 function Dialogs() {
-  const { dialogs } = useApp();
-  return dialogs.open.value.length > 0 ? <DialogLayer.Component /> : null;
+  const { navigation } = useApp();
+  return navigation.dialogs.value.length > 0 ? <DialogLayer.Component /> : null;
 }
 
 /** After start-up, fetches the code of every later screen and of the dialogs in idle time. */

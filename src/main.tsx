@@ -5,15 +5,17 @@ import { render } from "preact";
 import { App, preloadLaterScreens } from "./app.tsx";
 import { consoleDebugLog } from "./core/platform/debug_log.ts";
 import { launchScreen, leaveApp, onBackAction, styleStatusBar } from "./core/platform/device.ts";
-import { ConfirmDialogs } from "./core/platform/dialogs.ts";
+import { stackDialogs } from "./core/platform/dialogs.ts";
 import { afterNextFrame } from "./core/platform/frame.ts";
 import { platformSend } from "./core/platform/http.ts";
 import { PreferencesStore } from "./core/platform/key_value_store.ts";
 import { NavigationStack } from "./core/platform/navigation.ts";
 import { NoticeQueue } from "./core/platform/notices.ts";
+import { pictureLoader } from "./core/platform/pictures.ts";
 import type { Platform } from "./core/platform/platform.ts";
 import { Registry } from "./core/platform/registry.ts";
 import { buildSettings } from "./core/platform/settings.ts";
+import { browserTimers } from "./core/platform/timers.ts";
 import { registerControllers } from "./register_controllers.ts";
 
 async function main(): Promise<void> {
@@ -21,17 +23,20 @@ async function main(): Promise<void> {
   const store = await PreferencesStore.open((error) => log.print(`Could not save a setting: ${String(error)}`));
   const navigation = new NavigationStack(leaveApp);
   const notices = new NoticeQueue();
-  const dialogs = new ConfirmDialogs(navigation);
   const registry = new Registry(afterNextFrame);
+  const send = platformSend();
+  const pictures = pictureLoader(send, browserTimers, buildSettings.requestTimeLimitMs);
   const platform: Platform = {
     registry,
     navigation,
     notices,
-    dialogs,
+    dialogs: stackDialogs(navigation),
     store,
     log,
     settings: buildSettings,
-    send: platformSend(),
+    send,
+    pictures,
+    timers: browserTimers,
     launchScreen,
     now: () => new Date(),
   };
@@ -39,7 +44,7 @@ async function main(): Promise<void> {
   styleStatusBar().catch((error: unknown) => log.print(String(error)));
   onBackAction(() => navigation.back());
   const root = document.getElementById("app");
-  if (root) render(<App services={{ registry, navigation, notices, dialogs, platform }} />, root);
+  if (root) render(<App services={{ registry, navigation, notices, pictures, platform }} />, root);
   afterNextFrame(preloadLaterScreens);
 }
 

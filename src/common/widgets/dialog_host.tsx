@@ -1,13 +1,13 @@
 import "@material/web/dialog/dialog.js";
-import { TextButton } from "../../common/widgets/buttons.tsx";
-import { useApp } from "./app_context.ts";
+import { useApp } from "../../core/platform/app_context.ts";
+import { TextButton } from "./buttons.tsx";
 
 /** Confirmation dialogs, drawn at the root so that no transformed screen can trap them. */
 export function DialogHost() {
-  const { dialogs } = useApp();
+  const { navigation } = useApp();
   return (
     <>
-      {dialogs.open.value.map(({ key, options, answer }) => (
+      {navigation.dialogs.value.map(({ key, options, answer }) => (
         <md-dialog
           key={key}
           open

@@ -1,5 +1,6 @@
 import accountBalanceWallet from "@material-symbols/svg-400/outlined/account_balance_wallet.svg?raw";
 import accountCircle from "@material-symbols/svg-400/outlined/account_circle.svg?raw";
+import arrowDropDown from "@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw";
 import arrowForward from "@material-symbols/svg-400/outlined/arrow_forward.svg?raw";
 import calendarMonth from "@material-symbols/svg-400/outlined/calendar_month.svg?raw";
 import call from "@material-symbols/svg-400/outlined/call.svg?raw";
@@ -9,7 +10,9 @@ import lock from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import menu from "@material-symbols/svg-400/outlined/menu.svg?raw";
 import password from "@material-symbols/svg-400/outlined/password.svg?raw";
+import payments from "@material-symbols/svg-400/outlined/payments.svg?raw";
 import person from "@material-symbols/svg-400/outlined/person.svg?raw";
+import print from "@material-symbols/svg-400/outlined/print.svg?raw";
 import search from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { svgPathData } from "./svg_path_data.ts";
 
@@ -20,6 +23,7 @@ export const ICON_VIEW_BOX = "0 -960 960 960";
 const ICON_SOURCES = {
   account_balance_wallet: accountBalanceWallet,
   account_circle: accountCircle,
+  arrow_drop_down: arrowDropDown,
   arrow_forward: arrowForward,
   calendar_month: calendarMonth,
   call,
@@ -29,7 +33,9 @@ const ICON_SOURCES = {
   logout,
   menu,
   password,
+  payments,
   person,
+  print,
   search,
 } as const;
 

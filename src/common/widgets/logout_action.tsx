@@ -1,13 +1,10 @@
-import { useController } from "../../core/platform/app_context.ts";
-import { MainViewModel } from "../../features/home/controller/main_view_model.ts";
 import { IconButton } from "./buttons.tsx";
 import { Icon } from "./icon.tsx";
 
-/** The logout button of the feature screens' headers. */
-export function LogoutAction() {
-  const session = useController(MainViewModel);
+/** The logout button of the feature screens' headers; what logging out does is the session's business. */
+export function LogoutAction({ onLogout }: { readonly onLogout: () => void }) {
   return (
-    <IconButton aria-label="Logout" onClick={() => void session.logout()}>
+    <IconButton aria-label="Logout" onClick={onLogout}>
       <Icon name="logout" />
     </IconButton>
   );

@@ -1,8 +1,8 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { ConfirmDialogs } from "./dialogs.ts";
 import type { NavigationStack } from "./navigation.ts";
 import type { NoticeQueue } from "./notices.ts";
+import type { PictureLoader } from "./pictures.ts";
 import type { Platform } from "./platform.ts";
 import type { ControllerType, Registry } from "./registry.ts";
 
@@ -11,7 +11,7 @@ export interface AppServices {
   readonly registry: Registry;
   readonly navigation: NavigationStack;
   readonly notices: NoticeQueue;
-  readonly dialogs: ConfirmDialogs;
+  readonly pictures: PictureLoader;
   /** For the one controller a screen makes itself (the introduction's). */
   readonly platform: Platform;
 }

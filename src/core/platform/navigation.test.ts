@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ConfirmDialogs } from "./dialogs.ts";
+import { stackDialogs } from "./dialogs.ts";
 import { NavigationStack } from "./navigation.ts";
 
 const screens = (navigation: NavigationStack) => navigation.screens.value.map((entry) => entry.screen);
@@ -22,39 +22,57 @@ describe("NavigationStack", () => {
     expect(screens(navigation)).toEqual(["CheckSaccoScreen"]);
   });
 
-  it("replaces the whole stack, closing dialogs", () => {
+  it("replaces the whole stack", () => {
     const navigation = new NavigationStack(() => {});
     navigation.replaceStack("HomeScreen");
     navigation.open("ChangePasswordScreen");
-    navigation.showDialog(() => {});
     navigation.replaceStack("CheckSaccoScreen");
     expect(screens(navigation)).toEqual(["CheckSaccoScreen"]);
-    expect(navigation.dialogs.value).toEqual([]);
   });
 });
 
-describe("ConfirmDialogs", () => {
+describe("dialogs on the stack", () => {
+  const options = { title: "T", text: "x", cancelLabel: "No", confirmLabel: "Yes" };
+
   it.each([
     ["confirm", true],
     ["cancel", false],
   ] as const)("answers %s and closes", async (button, confirmed) => {
     const navigation = new NavigationStack(() => {});
-    const dialogs = new ConfirmDialogs(navigation);
-    const answer = dialogs.confirm({ title: "T", text: "x", cancelLabel: "No", confirmLabel: "Yes" });
-    dialogs.open.value[0]?.answer(button === "confirm");
+    const answer = stackDialogs(navigation).confirm(options);
+    navigation.dialogs.value[0]?.answer(button === "confirm");
     await expect(answer).resolves.toBe(confirmed);
-    expect(dialogs.open.value).toEqual([]);
     expect(navigation.dialogs.value).toEqual([]);
   });
 
-  it("is closed by going back before any screen is", async () => {
+  it("is closed by going back before any screen is, and by replacing the stack", async () => {
     const navigation = new NavigationStack(() => {});
     navigation.replaceStack("HomeScreen");
     navigation.open("DepositScreen");
-    const dialogs = new ConfirmDialogs(navigation);
-    const answer = dialogs.confirm({ title: "T", text: "x", cancelLabel: "No", confirmLabel: "Yes" });
+    const first = stackDialogs(navigation).confirm(options);
     navigation.back();
-    await expect(answer).resolves.toBe(false);
+    await expect(first).resolves.toBe(false);
     expect(screens(navigation)).toEqual(["HomeScreen", "DepositScreen"]);
+    const second = stackDialogs(navigation).confirm(options);
+    navigation.replaceStack("CheckSaccoScreen");
+    await expect(second).resolves.toBe(false);
+    expect(navigation.dialogs.value).toEqual([]);
+  });
+});
+
+describe("screen visits", () => {
+  it("end when their screen is closed or the stack replaced, not when a screen opens on top", () => {
+    const navigation = new NavigationStack(() => {});
+    navigation.replaceStack("HomeScreen");
+    const home = navigation.currentVisit();
+    navigation.open("DepositScreen");
+    const deposit = navigation.currentVisit();
+    navigation.open("DepositScreen");
+    navigation.back();
+    expect([home.isOver(), deposit.isOver()]).toEqual([false, false]);
+    navigation.back();
+    expect([home.isOver(), deposit.isOver()]).toEqual([false, true]);
+    navigation.replaceStack("CheckSaccoScreen");
+    expect(home.isOver()).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import type { ConfirmOptions } from "./dialogs.ts";
 
 /** Every screen of the app; the App root knows how to draw each one. */
 export type ScreenName =
@@ -14,6 +15,11 @@ export type ScreenName =
   | "DepositScreen"
   | "DailyTransactionsScreen";
 
+/** One screen's time on the stack, from being opened until it is closed or the stack is replaced. */
+export interface ScreenVisit {
+  readonly isOver: () => boolean;
+}
+
 export interface Navigation {
   /** Opens a new instance of the screen on top of the current one. */
   open(screen: ScreenName): void;
@@ -21,6 +27,8 @@ export interface Navigation {
   replaceStack(screen: ScreenName): void;
   /** Closes the top dialog, or else the top screen; on the bottom screen, leaves the app. */
   back(): void;
+  /** The visit of the screen now on top, so that work started from it can tell when it was left. */
+  currentVisit(): ScreenVisit;
 }
 
 export interface StackEntry {
@@ -28,10 +36,15 @@ export interface StackEntry {
   readonly screen: ScreenName;
 }
 
-export interface DialogEntry {
+/** A confirmation dialog on display: what it asks, and how its answer gets back to the asker. */
+export interface ConfirmRequest {
+  readonly options: ConfirmOptions;
+  /** Closes the dialog with the officer's answer. */
+  readonly answer: (confirmed: boolean) => void;
+}
+
+export interface DialogEntry extends ConfirmRequest {
   readonly key: number;
-  /** Called when the dialog is closed by going back (the back button or a tap outside it). */
-  readonly dismiss: () => void;
 }
 
 /**
@@ -53,7 +66,7 @@ export class NavigationStack implements Navigation {
   }
 
   replaceStack(screen: ScreenName): void {
-    this.dialogs.value = [];
+    for (const dialog of this.dialogs.value) dialog.answer(false);
     this.screens.value = [{ key: this.#nextKey++, screen }];
   }
 
@@ -61,8 +74,7 @@ export class NavigationStack implements Navigation {
     const dialogs = this.dialogs.value;
     const topDialog = dialogs.at(-1);
     if (topDialog) {
-      this.dialogs.value = dialogs.slice(0, -1);
-      topDialog.dismiss();
+      topDialog.answer(false);
       return;
     }
     const screens = this.screens.value;
@@ -70,14 +82,24 @@ export class NavigationStack implements Navigation {
     else this.#leaveApp();
   }
 
-  /** Puts a dialog above every screen; returns its key, for closing it without dismissing. */
-  showDialog(dismiss: () => void): number {
-    const key = this.#nextKey++;
-    this.dialogs.value = [...this.dialogs.value, { key, dismiss }];
-    return key;
+  currentVisit(): ScreenVisit {
+    const key = this.screens.value.at(-1)?.key;
+    return { isOver: () => !this.screens.value.some((entry) => entry.key === key) };
   }
 
-  closeDialog(key: number): void {
-    this.dialogs.value = this.dialogs.value.filter((dialog) => dialog.key !== key);
+  /**
+   * Puts a dialog above every screen, where the back action closes it first. It stays until it is
+   * answered; going back, or replacing the stack, answers it with false.
+   */
+  showDialog(options: ConfirmOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      const key = this.#nextKey++;
+      const answer = (confirmed: boolean) => {
+        if (!this.dialogs.value.some((dialog) => dialog.key === key)) return;
+        this.dialogs.value = this.dialogs.value.filter((dialog) => dialog.key !== key);
+        resolve(confirmed);
+      };
+      this.dialogs.value = [...this.dialogs.value, { key, options, answer }];
+    });
   }
 }

@@ -3,6 +3,11 @@ import { useRef } from "preact/hooks";
 import { useApp } from "./app_context.ts";
 
 const SWIPE_DISTANCE = 60;
+/** More than the few lines a notice shows; a longer text is cut here so that it is never laid out whole. */
+const MAX_NOTICE_CHARACTERS = 400;
+
+const shortened = (text: string) =>
+  text.length > MAX_NOTICE_CHARACTERS ? `${text.slice(0, MAX_NOTICE_CHARACTERS - 1)}…` : text;
 
 /** The notice on display, floating at the bottom; a tap or a sideways swipe dismisses it. */
 export function NoticeHost() {
@@ -27,7 +32,7 @@ export function NoticeHost() {
         }}
       >
         <div class="notice-title">{notice.title}</div>
-        <div class="notice-text">{notice.text}</div>
+        <div class="notice-text">{shortened(notice.text)}</div>
       </div>
     </div>
   );

@@ -5,8 +5,10 @@ import type { HttpSend } from "./http.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import type { Navigation } from "./navigation.ts";
 import type { Notices } from "./notices.ts";
+import type { PictureLoader } from "./pictures.ts";
 import type { Registry } from "./registry.ts";
 import type { Settings } from "./settings.ts";
+import type { Timers } from "./timers.ts";
 
 /** What a controller may use of the device and the toolkit; tests hand in recording doubles. */
 export interface Platform {
@@ -18,6 +20,8 @@ export interface Platform {
   readonly log: DebugLog;
   readonly settings: Settings;
   readonly send: HttpSend;
+  readonly pictures: PictureLoader;
+  readonly timers: Timers;
   readonly launchScreen: LaunchScreen;
   readonly now: () => Date;
 }

@@ -1,5 +1,5 @@
 import { isDark } from "../../../config/theme/theme_mode.ts";
-import { textForm } from "../../../data/api/json_reader.ts";
+import { textForm } from "../json/json.ts";
 
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // Made on first use: number formats are slow to build, and start-up does not need them.

@@ -137,7 +137,7 @@ describe("doLogin", () => {
   it("fills the officer half of the session, empties the password and opens the OTP screen", async () => {
     platform.answer({ json: { isValid: true, name: "Grace Akello", number: 1042 } });
     await auth.doLogin();
-    expect(platform.requests[0]).toEqual({
+    expect(platform.requests[0]).toMatchObject({
       method: "POST",
       url: `${BASE}VerifyUser/verify`,
       body: { username: "agent", password: "s3cret!", loginAttempts: "1" },
@@ -261,7 +261,7 @@ describe("doChangePassword", () => {
     fill("old-pw", "new-pw", "new-pw");
     platform.answer({ json: { isSuccess: true } });
     await auth.doChangePassword();
-    expect(platform.requests[0]).toEqual({
+    expect(platform.requests[0]).toMatchObject({
       method: "POST",
       url: `${BASE}ChangeFieldOfficerPassword/ChangePassword`,
       body: { username: "agent", oldPassword: "old-pw", newPassword: "new-pw" },

@@ -1,17 +1,20 @@
 import { signal } from "@preact/signals";
-import type { Platform } from "../../../core/platform/platform.ts";
-import { Controller } from "../../../core/platform/registry.ts";
-import type { ApiService } from "../../../data/api/api_service.ts";
-import { sharedApiService } from "../../../data/api/shared_api_service.ts";
+import { FeatureViewModel } from "../../../common/controllers/feature_view_model.ts";
+import { RequestGate } from "../../../common/controllers/request_gate.ts";
+import type { OneShotTimer } from "../../../core/platform/timers.ts";
+import { textForm } from "../../../core/util/json/json.ts";
+import { memberDetailsPath, readMember } from "../../../data/api/sacco_api.ts";
+import type { MemberLookupTarget } from "./member_lookup_target.ts";
+
+/** How long typing must pause before the deposit screen looks the account up. */
+export const LOOKUP_DEBOUNCE_MS = 3000;
 
 /**
  * The session record (the SACCO found by its code and the officer logged in) and the member
  * lookup by account number. Held in memory only: a restart starts a new session.
  */
-export class MainViewModel extends Controller {
+export class MainViewModel extends FeatureViewModel {
   readonly accountNumber = signal("");
-  readonly isLoading = signal(false);
-  readonly message = signal("");
   readonly memberName = signal("");
   readonly memberContact = signal("");
   readonly memberPhoto = signal("");
@@ -24,25 +27,79 @@ export class MainViewModel extends Controller {
   readonly saccoCode = signal("");
   readonly officerName = signal("");
   readonly officerNumber = signal("");
-  debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  debounceTimer: OneShotTimer | undefined;
   readonly memberDetails = signal<unknown>(undefined);
-  readonly apiService: ApiService;
-  readonly #platform: Platform;
-
-  constructor(platform: Platform) {
-    super();
-    this.#platform = platform;
-    this.apiService = sharedApiService(platform);
-  }
+  /** The deposit form, which attaches itself when it is made. */
+  depositForm: MemberLookupTarget | undefined;
+  readonly #lookup = new RequestGate("latest");
 
   /** Asks for confirmation, then returns to the SACCO code screen; the session is kept as it is. */
   async logout(): Promise<void> {
-    const confirmed = await this.#platform.dialogs.confirm({
+    const confirmed = await this.platform.dialogs.confirm({
       title: "Confirm Logout",
       text: "Are you sure you want to logout?",
       cancelLabel: "Cancel",
       confirmLabel: "Logout",
     });
-    if (confirmed) this.#platform.navigation.replaceStack("CheckSaccoScreen");
+    if (confirmed) this.platform.navigation.replaceStack("CheckSaccoScreen");
+  }
+
+  /** Looks up the member behind `accountNumber`; the latest lookup's answer is the one shown. */
+  async getMemberDetails(): Promise<void> {
+    await this.#lookUp();
+  }
+
+  /** Restarts the wait after each change of the deposit screen's account field; only a pause asks the server. */
+  onAccountTextChanged(): void {
+    if (this.debounceTimer?.isPending) this.debounceTimer.cancel();
+    const visit = this.platform.navigation.currentVisit();
+    this.debounceTimer = this.platform.timers.start(LOOKUP_DEBOUNCE_MS, () => {
+      // Typing on a screen that has since been left asks for nothing.
+      if (!visit.isOver()) void this.#lookUpForDepositForm();
+    });
+  }
+
+  async #lookUpForDepositForm(): Promise<void> {
+    if (!(await this.#lookUp())) return;
+    const form = this.depositForm;
+    if (!form) return;
+    form.showMember(this.memberName.value, this.memberContact.value);
+    if (this.lookupFailed.value) {
+      form.clearAfterFailedLookup();
+      this.memberPhoto.value = "";
+    }
+  }
+
+  /** True when this lookup's outcome was the one shown (not superseded, not dropped). */
+  #lookUp(): Promise<boolean> {
+    const account = this.accountNumber.value;
+    return this.request(this.#lookup, {
+      inputs: account,
+      send: () => this.apiService.getData(this.baseUrl.value + memberDetailsPath(account)),
+      receive: (answer) => {
+        this.memberDetails.value = answer;
+        this.platform.log.print(`Member details: ${textForm(answer)}`);
+        this.lookupFailed.value = false;
+        const member = readMember(answer);
+        // The member fields always describe the account last looked up: a member nobody has must
+        // not leave an earlier member's name and photo beside this account number.
+        this.#showMember(member?.name ?? "", member?.tel3 ?? "", member?.webPhoto ?? "");
+        if (!member) this.notice("Failed!", `No member has the account number "${account}".`, 5);
+      },
+      failed: {
+        seconds: 5,
+        log: "failure",
+        also: () => {
+          this.lookupFailed.value = true;
+          this.#showMember("", "", "");
+        },
+      },
+    });
+  }
+
+  #showMember(name: string, contact: string, photo: string): void {
+    this.memberName.value = name;
+    this.memberContact.value = contact;
+    this.memberPhoto.value = photo;
   }
 }
