@@ -2,13 +2,13 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import type { ServerContext } from "./context.ts";
-import { requireAccessToken } from "./http/access-token.ts";
+import { requireAccessToken } from "./http/access_token.ts";
 import { text } from "./http/answers.ts";
 import { cors } from "./http/cors.ts";
 import { directoryRoutes } from "./routes/directory.ts";
 import { pictureRoutes } from "./routes/pictures.ts";
 import { saccoRoutes } from "./routes/saccos.ts";
-import { testOnlyRoutes } from "./routes/test-only.ts";
+import { testOnlyRoutes } from "./routes/test_only.ts";
 
 // Every request body here is a handful of short fields.
 const MAX_BODY_BYTES = 16 * 1024;

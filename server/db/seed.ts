@@ -1,6 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import { hashPassword } from "../auth/passwords.ts";
-import { ACCOUNT_TYPES } from "../domain/account-types.ts";
+import { ACCOUNT_TYPES } from "../domain/account_types.ts";
 import { seedSaccos } from "../seed/saccos.ts";
 import { inTransaction } from "./transaction.ts";
 

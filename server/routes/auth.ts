@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { createOfficers, lockedMessage } from "../auth/officers.ts";
-import { createOneTimeCodes } from "../auth/one-time-codes.ts";
+import { createOneTimeCodes } from "../auth/one_time_codes.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
 import { json, text } from "../http/answers.ts";
 import { readStringFields } from "../http/input.ts";

@@ -5,7 +5,7 @@ import { inTransaction } from "../db/transaction.ts";
 import { isCalendarDate, isoSeconds } from "../domain/dates.ts";
 import { badRequest, json } from "../http/answers.ts";
 import { readStringFields } from "../http/input.ts";
-import { DATE_RULE, DEPOSIT_FIELDS, type DepositInput, parseDepositInput } from "./deposit-input.ts";
+import { DATE_RULE, DEPOSIT_FIELDS, type DepositInput, parseDepositInput } from "./deposit_input.ts";
 
 export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   const officers = createOfficers(ctx);

@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
-import { isAccountType } from "../domain/account-types.ts";
+import { isAccountType } from "../domain/account_types.ts";
 import { json } from "../http/answers.ts";
 import { requiredQuery } from "../http/input.ts";
 

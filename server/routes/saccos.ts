@@ -3,7 +3,7 @@ import type { Sacco, SaccoEnv, ServerContext } from "../context.ts";
 import { text } from "../http/answers.ts";
 import { authRoutes } from "./auth.ts";
 import { depositRoutes } from "./deposits.ts";
-import { memberSearchRoutes } from "./member-search.ts";
+import { memberSearchRoutes } from "./member_search.ts";
 import { memberRoutes } from "./members.ts";
 
 /** Every SACCO's own server, each under /saccos/<CODE>/, sharing one database. */

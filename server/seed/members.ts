@@ -1,4 +1,4 @@
-import { ACCOUNT_TYPES, type AccountType } from "../domain/account-types.ts";
+import { ACCOUNT_TYPES, type AccountType } from "../domain/account_types.ts";
 import { isoSeconds } from "../domain/dates.ts";
 import { amountBetween, pick, seededRandom } from "./prng.ts";
 import type { SaccoDefinition } from "./saccos.ts";

@@ -1,4 +1,4 @@
-import { type AccountType, isAccountType } from "../domain/account-types.ts";
+import { type AccountType, isAccountType } from "../domain/account_types.ts";
 import { isCalendarDate } from "../domain/dates.ts";
 import { MAX_DEPOSIT_SHILLINGS, parseShillings } from "../domain/shillings.ts";
 import { badRequest } from "../http/answers.ts";

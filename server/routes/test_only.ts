@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { normaliseUsername } from "../auth/officers.ts";
-import { issuedCodeKey } from "../auth/one-time-codes.ts";
+import { issuedCodeKey } from "../auth/one_time_codes.ts";
 import type { ServerContext } from "../context.ts";
 import { json, text } from "../http/answers.ts";
 
