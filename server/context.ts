@@ -1,4 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
+import type { Sacco } from "./db/saccos.ts";
 
 /** What the routes need from the running server. */
 export interface ServerContext {
@@ -10,15 +11,6 @@ export interface ServerContext {
   origin: () => string;
   /** Latest plain one-time code per "SACCO/username"; exists only in test mode, never in the database. */
   issuedCodes: Map<string, string> | null;
-}
-
-export interface Sacco {
-  code: string;
-  name: string;
-  location: string;
-  contact: string;
-  logo_file: string;
-  receipt_prefix: string;
 }
 
 /** Hono environment of every route under /saccos/<CODE>/. */

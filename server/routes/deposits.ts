@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { createOfficers, normaliseUsername } from "../auth/officers.ts";
-import type { Sacco, SaccoEnv, ServerContext } from "../context.ts";
+import type { SaccoEnv, ServerContext } from "../context.ts";
+import type { Sacco } from "../db/saccos.ts";
 import { inTransaction } from "../db/transaction.ts";
 import { isCalendarDate, isoSeconds } from "../domain/dates.ts";
 import { badRequest, json } from "../http/answers.ts";

@@ -1,16 +1,17 @@
 import { Hono } from "hono";
-import { pictureAddress, type Sacco, type ServerContext } from "../context.ts";
+import { pictureAddress, type ServerContext } from "../context.ts";
+import { createSaccos } from "../db/saccos.ts";
 import { json } from "../http/answers.ts";
 
 /** The central lookup the app asks first: which server belongs to the SACCO code the officer typed. */
 export function directoryRoutes(ctx: ServerContext): Hono {
-  const findSacco = ctx.db.prepare("SELECT * FROM saccos WHERE code = ?");
+  const { findSacco } = createSaccos(ctx.db);
   const routes = new Hono();
 
   // saccoCodeAttempts is the app's own count of tries; the directory answers every try alike.
   routes.get("/GetSelectedSaccoBaseUrl/:code", (c) => {
     const code = c.req.param("code");
-    const sacco = findSacco.get(code.trim().toUpperCase()) as Sacco | undefined;
+    const sacco = findSacco(code);
     if (!sacco) {
       return json(c, {
         isValid: false,
