@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { createOfficers, normaliseUsername } from "../auth/officers.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
+import { createBalances } from "../db/balances.ts";
 import type { Sacco } from "../db/saccos.ts";
 import { inTransaction } from "../db/transaction.ts";
 import { isCalendarDate, isoSeconds } from "../domain/dates.ts";
@@ -10,12 +11,7 @@ import { DATE_RULE, DEPOSIT_FIELDS, type DepositInput, parseDepositInput } from 
 
 export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   const officers = createOfficers(ctx);
-  const findBalance = ctx.db.prepare(
-    "SELECT balance FROM balances WHERE sacco_code = ? AND account = ? AND account_type = ?",
-  );
-  const setBalance = ctx.db.prepare(
-    "UPDATE balances SET balance = ? WHERE sacco_code = ? AND account = ? AND account_type = ?",
-  );
+  const { findBalance, setBalance } = createBalances(ctx.db);
   const nextReceiptNo = ctx.db.prepare(
     "UPDATE saccos SET last_receipt_no = last_receipt_no + 1 WHERE code = ? RETURNING last_receipt_no",
   );
@@ -42,13 +38,13 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     const officer = officers.findOfficer(sacco.code, deposit.username);
     if (!officer) throw badRequest(`Unknown officer ${deposit.username}`);
     const key = [sacco.code, deposit.account, deposit.accountType] as const;
-    const row = findBalance.get(...key) as { balance: number } | undefined;
-    if (!row) throw badRequest(`Unknown account ${deposit.account}`);
+    const balance = findBalance(...key);
+    if (balance === undefined) throw badRequest(`Unknown account ${deposit.account}`);
     const isRepayment = deposit.accountType === "Loan";
-    if (isRepayment && deposit.amount > row.balance) {
-      throw badRequest(`Loan repayment of ${deposit.amount} is more than the outstanding loan of ${row.balance}`);
+    if (isRepayment && deposit.amount > balance) {
+      throw badRequest(`Loan repayment of ${deposit.amount} is more than the outstanding loan of ${balance}`);
     }
-    setBalance.run(row.balance + (isRepayment ? -deposit.amount : deposit.amount), ...key);
+    setBalance(...key, balance + (isRepayment ? -deposit.amount : deposit.amount));
 
     const { last_receipt_no } = nextReceiptNo.get(sacco.code) as { last_receipt_no: number };
     const receiptNo = `${sacco.receipt_prefix}-${String(last_receipt_no).padStart(6, "0")}`;

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
+import { createBalances } from "../db/balances.ts";
 import { isAccountType } from "../domain/account_types.ts";
 import { json } from "../http/answers.ts";
 import { requiredQuery } from "../http/input.ts";
@@ -14,9 +15,7 @@ interface MemberRow {
 
 export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   const findMember = ctx.db.prepare("SELECT name, tel3, photo_file FROM members WHERE sacco_code = ? AND account = ?");
-  const findBalance = ctx.db.prepare(
-    "SELECT balance FROM balances WHERE sacco_code = ? AND account = ? AND account_type = ?",
-  );
+  const { findBalance } = createBalances(ctx.db);
   const recentEntries = ctx.db.prepare(
     `SELECT description, occurred_at AS date, credits, debits FROM statement_entries
      WHERE sacco_code = ? AND account = ? AND account_type = ?
@@ -44,9 +43,9 @@ export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     if (!isAccountType(accountType)) {
       return json(c, { currentbal: null, message: `Unknown account type ${accountType}` });
     }
-    const row = findBalance.get(c.get("sacco").code, accountNo, accountType) as { balance: number } | undefined;
-    if (!row) return json(c, { currentbal: null, message: `No ${accountType} account ${accountNo}` });
-    return json(c, { accountNo, accountType, currentbal: row.balance });
+    const balance = findBalance(c.get("sacco").code, accountNo, accountType);
+    if (balance === undefined) return json(c, { currentbal: null, message: `No ${accountType} account ${accountNo}` });
+    return json(c, { accountNo, accountType, currentbal: balance });
   });
 
   routes.get("/RecentMemberActivity/:account", (c) => {
