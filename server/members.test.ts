@@ -154,3 +154,47 @@ describe("member search", () => {
     expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
   });
 });
+
+describe("the accounts the READMEs suggest trying", () => {
+  const statement = (sacco: string, account: string, accountType: string) =>
+    server.get<unknown[]>(`/saccos/${sacco}/RecentMemberActivity/${account}?accountType=${accountType}`);
+  const balance = async (sacco: string, account: string, accountType: string) =>
+    (
+      await server.get<{ currentbal: number }>(
+        `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
+      )
+    ).currentbal;
+
+  it.each([
+    ["KSC01", "1001000101", "a photo", "a loan"],
+    ["KSC01", "1001000103", "no photo", "a loan"],
+    ["KSC01", "1001000104", "a photo", "no loan"],
+    ["RWF02", "2002000103", "no photo", "a loan"],
+  ])("%s %s has %s and %s", async (sacco, account, photo, loan) => {
+    const { webPhoto } = await server.get<{ webPhoto: string }>(`/saccos/${sacco}/GetMemberDetails/${account}`);
+    if (photo === "a photo") expect((await fetch(webPhoto)).status).toBe(200);
+    else expect(webPhoto).toBe("No photo");
+    for (const accountType of ["Savings", "Shares"]) {
+      expect(await balance(sacco, account, accountType)).toBeGreaterThan(0);
+      expect((await statement(sacco, account, accountType)).length).toBeGreaterThan(1);
+    }
+    if (loan === "a loan") {
+      expect(await balance(sacco, account, "Loan")).toBeGreaterThan(0);
+      expect((await statement(sacco, account, "Loan")).length).toBeGreaterThan(1);
+    } else {
+      expect(await balance(sacco, account, "Loan")).toBe(0);
+      expect(await statement(sacco, account, "Loan")).toEqual([]);
+    }
+  });
+
+  it.each([
+    ["name", "nam"],
+    ["tel3", "0704"],
+  ] as const)("searching %s for %j finds several members", async (searchBy, value) => {
+    const found = await server.get<{ name: string; tel3: string }[]>(
+      `/saccos/KSC01/SearchMemberDetails/SearchMember?searchBy=${searchBy}&searchValue=${value}`,
+    );
+    expect(found.length).toBeGreaterThanOrEqual(4);
+    for (const member of found) expect(member[searchBy].toLowerCase()).toContain(value);
+  });
+});

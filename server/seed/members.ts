@@ -101,7 +101,8 @@ export function generateMembers(sacco: SaccoDefinition): SeedMember[] {
         Loan: hasLoan ? amountBetween(random, 300_000, 4_000_000, 5_000) : 0,
         Shares: amountBetween(random, 20_000, 1_000_000, 20_000),
       },
-      statement: ACCOUNT_TYPES.flatMap((type) => statementFor(random, type)),
+      // A member who never borrowed has no loan statement at all, as the app must also show.
+      statement: ACCOUNT_TYPES.flatMap((type) => (type === "Loan" && !hasLoan ? [] : statementFor(random, type))),
     };
   });
 }
