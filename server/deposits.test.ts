@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./testing.ts";
+import { isoSeconds } from "./domain/dates.ts";
+import { seedSaccos } from "./seed/saccos.ts";
+import { START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -9,8 +11,10 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const ACCOUNT = "1001000101";
+// A day the seed has no deposits on, for lists that must hold exactly what a test recorded.
+const QUIET_DAY = "2026-11-30";
 const deposit = (fields: Record<string, unknown> = {}) => ({
-  date: "2026-12-15",
+  date: TODAY,
   account: ACCOUNT,
   name: "Nakalema Ñambi",
   contact: "0772123456",
@@ -26,38 +30,61 @@ const balance = async (accountType = "Savings", account = ACCOUNT) =>
       `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
     )
   ).currentbal;
-const daily = async (username = "agent", date = "2026-12-15") =>
+type DailyRecord = {
+  date: string;
+  description: string;
+  name: string;
+  contact: string;
+  account: string;
+  amount: number;
+};
+const daily = async (username = "agent", date = TODAY): Promise<DailyRecord[]> =>
   (await server.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date, username })).json();
+type Entry = { description: string; date: string; credits: number; debits: number };
+const statement = (accountType = "Savings", account = ACCOUNT) =>
+  server.get<Entry[]>(`/saccos/KSC01/RecentMemberActivity/${account}?accountType=${accountType}`);
+/** Amounts compared in cents, as the server keeps them: 1840000.29 - 1815000.29 is not 25000 in floating point. */
+const cents = (shillings: number) => Math.round(shillings * 100);
 const receiptOf = async (response: Response) =>
   ((await response.json()) as { data: { fieldReceiptNo: string } }).data.fieldReceiptNo;
 
+/** The receipt numbers after the seeded day's: the app's deposits continue the SACCO's series. */
+const receipt = (sacco: "KSC01" | "RWF02", nth: number) => {
+  const seeded = seedSaccos.find((s) => s.code === sacco);
+  if (!seeded) throw new Error(`No seeded SACCO ${sacco}`);
+  return `${seeded.receiptPrefix}-${String(seeded.day.length + nth).padStart(6, "0")}`;
+};
+
 describe("deposit", () => {
-  it("credits the account, adds a statement entry and shows in the officer's day", async () => {
-    const before = await balance();
+  it("credits the account, heads the statement and ends the officer's day, after the seeded deposits", async () => {
+    const [before, seededDay] = [await balance(), await daily()];
+    expect(seededDay.length).toBeGreaterThan(0);
     const response = await postDeposit(deposit());
     expect(response.status).toBe(201);
     expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    expect(await response.json()).toEqual({
+    const answer = await response.json();
+    expect(answer).toEqual({
       data: {
-        fieldReceiptNo: "KSC-000001",
-        date: "2026-12-15",
+        fieldReceiptNo: receipt("KSC01", 1),
+        date: TODAY,
         account: ACCOUNT,
         description: "Savings",
         amount: 25000,
       },
     });
-    expect(await balance()).toBe(before + 25000);
+    expect(cents(await balance())).toBe(cents(before) + 2_500_000);
 
-    const [latest] = await server.get<unknown[]>(`/saccos/KSC01/RecentMemberActivity/${ACCOUNT}?accountType=Savings`);
+    const [latest] = await statement();
     expect(latest).toEqual({
-      description: "Field deposit, receipt KSC-000001",
-      date: "2026-12-15T08:00:00Z",
+      description: `Field deposit, receipt ${answer.data.fieldReceiptNo}`,
+      date: isoSeconds(START_TIME),
       credits: 25000,
       debits: 0,
     });
     expect(await daily()).toEqual([
+      ...seededDay,
       {
-        date: "2026-12-15",
+        date: TODAY,
         description: "Savings",
         name: "Nakalema Ñambi",
         contact: "0772123456",
@@ -68,38 +95,53 @@ describe("deposit", () => {
   });
 
   it("lists only that officer's deposits of that day, in the order recorded", async () => {
-    await postDeposit(deposit({ amount: "1000" }));
-    await postDeposit(deposit({ amount: "2000", username: "okello" }));
-    await postDeposit(deposit({ amount: "3000", description: "Shares", username: "Agent" }));
-    await postDeposit(deposit({ amount: "4000", date: "2026-12-14" }));
-    expect((await daily()).map((row: { amount: number }) => row.amount)).toEqual([1000, 3000]);
-    expect(await daily("okello")).toHaveLength(1);
-    expect(await daily("agent", "2026-12-16")).toEqual([]);
+    await postDeposit(deposit({ amount: "1000", date: QUIET_DAY }));
+    await postDeposit(deposit({ amount: "2000", date: QUIET_DAY, username: "okello" }));
+    await postDeposit(deposit({ amount: "3000", date: QUIET_DAY, description: "Shares", username: "Agent" }));
+    await postDeposit(deposit({ amount: "4000", date: "2026-11-29" }));
+    expect((await daily("agent", QUIET_DAY)).map((row) => row.amount)).toEqual([1000, 3000]);
+    expect(await daily("okello", QUIET_DAY)).toHaveLength(1);
+    expect(await daily("agent", "2026-12-01")).toEqual([]);
   });
 
-  it("numbers receipts per SACCO", async () => {
-    expect(await receiptOf(await postDeposit(deposit()))).toBe("KSC-000001");
+  it("numbers receipts per SACCO, continuing after the seeded day's", async () => {
+    expect(await receiptOf(await postDeposit(deposit()))).toBe(receipt("KSC01", 1));
     const rwf = deposit({ account: "2002000101", username: "teller" });
-    expect(await receiptOf(await server.post("/saccos/RWF02/AgentDeposits", rwf))).toBe("RWF-000001");
-    expect(await receiptOf(await postDeposit(deposit()))).toBe("KSC-000002");
+    expect(await receiptOf(await server.post("/saccos/RWF02/AgentDeposits", rwf))).toBe(receipt("RWF02", 1));
+    expect(await receiptOf(await postDeposit(deposit()))).toBe(receipt("KSC01", 2));
   });
 
   it("treats a Loan deposit as a repayment of what is owed", async () => {
     const owed = await balance("Loan");
-    expect(owed).toBeGreaterThan(0);
-    expect((await postDeposit(deposit({ description: "Loan", amount: String(owed - 5000) }))).status).toBe(201);
-    expect(await balance("Loan")).toBe(5000);
-    expect((await postDeposit(deposit({ description: "Loan", amount: "5000" }))).status).toBe(201);
-    expect(await balance("Loan")).toBe(0);
+    expect(owed).toBeGreaterThan(5000);
+    const allButTheLast5000 = Math.ceil(owed) - 5000;
+    expect((await postDeposit(deposit({ description: "Loan", amount: String(allButTheLast5000) }))).status).toBe(201);
+    expect(cents(await balance("Loan"))).toBe(cents(owed) - allButTheLast5000 * 100);
+    const [latest] = await statement("Loan");
+    expect(latest).toMatchObject({
+      description: expect.stringMatching(/^Loan repayment, receipt /),
+      credits: allButTheLast5000,
+    });
   });
 
   it("refuses to repay more than is owed, writing nothing", async () => {
-    const owed = await balance("Loan");
-    const response = await postDeposit(deposit({ description: "Loan", amount: String(owed + 1) }));
+    const [owed, day] = [await balance("Loan"), await daily()];
+    const response = await postDeposit(deposit({ description: "Loan", amount: String(Math.floor(owed) + 1) }));
     expect(response.status).toBe(400);
-    expect(await response.text()).toBe(`Loan repayment of ${owed + 1} is more than the outstanding loan of ${owed}`);
+    const message = await response.text();
+    expect(message).toMatch(
+      new RegExp(`^Loan repayment of ${Math.floor(owed) + 1} is more than the outstanding loan of `),
+    );
+    expect(Number(message.split(" ").pop())).toBe(owed);
     expect(await balance("Loan")).toBe(owed);
-    expect(await daily()).toEqual([]);
+    expect(await daily()).toEqual(day);
+  });
+
+  it("keeps refusing an amount with cents from the app, though seeded amounts have them", async () => {
+    const seeded = (await daily()).filter((row) => !Number.isInteger(row.amount));
+    expect(seeded.length).toBeGreaterThan(0);
+    const response = await postDeposit(deposit({ amount: String(seeded[0]?.amount) }));
+    expect(response.status).toBe(400);
   });
 });
 
@@ -127,14 +169,14 @@ describe("deposit refusals", () => {
     ["an array", "[]", /^Request body must be a JSON object$/],
     ["null", "null", /^Request body must be a JSON object$/],
   ])("refuses %s with 400 and writes nothing", async (_, body, message) => {
-    const before = await balance();
+    const [before, day] = [await balance(), await daily()];
     const response = await postDeposit(body);
     expect(response.status).toBe(400);
     expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
     expect(await response.text()).toMatch(message);
     expect(await balance()).toBe(before);
-    expect(await daily()).toEqual([]);
-    expect(await receiptOf(await postDeposit(deposit()))).toBe("KSC-000001");
+    expect(await daily()).toEqual(day);
+    expect(await receiptOf(await postDeposit(deposit()))).toBe(receipt("KSC01", 1));
   });
 
   it.each([
@@ -149,13 +191,13 @@ describe("deposit refusals", () => {
 
 describe("concurrent deposits", () => {
   it("each get their own receipt number and all reach the balance", async () => {
-    const before = await balance();
+    const [before, day] = [await balance(), await daily()];
     const amounts = Array.from({ length: 20 }, (_, i) => 1000 + i * 100);
     const responses = await Promise.all(amounts.map((amount) => postDeposit(deposit({ amount: String(amount) }))));
     expect(responses.map((response) => response.status)).toEqual(amounts.map(() => 201));
     const receipts = await Promise.all(responses.map(receiptOf));
-    expect(receipts.sort()).toEqual(amounts.map((_, i) => `KSC-${String(i + 1).padStart(6, "0")}`));
-    expect(await balance()).toBe(before + amounts.reduce((sum, amount) => sum + amount, 0));
-    expect(await daily()).toHaveLength(20);
+    expect(receipts.sort()).toEqual(amounts.map((_, i) => receipt("KSC01", i + 1)));
+    expect(cents(await balance())).toBe(cents(before) + amounts.reduce((sum, amount) => sum + amount * 100, 0));
+    expect(await daily()).toHaveLength(day.length + 20);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { DatabaseSync } from "node:sqlite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DemoServerOptions, startDemoServer } from "./start.ts";
 
@@ -57,6 +58,19 @@ describe("startDemoServer", () => {
     });
     expect(await withServer({}, savings)).toBe(seeded + 700);
     expect(await withServer({ startFresh: true }, savings)).toBe(seeded);
+  });
+
+  it("rebuilds a database written for an older layout from the seed", async () => {
+    const oldDir = await mkdtemp(join(tmpdir(), "sacco-demo-old-"));
+    const old = new DatabaseSync(join(oldDir, "sacco-demo.sqlite"));
+    old.exec("CREATE TABLE saccos (code TEXT PRIMARY KEY); INSERT INTO saccos VALUES ('KSC01');");
+    old.exec("CREATE TABLE balances (account TEXT, balance INTEGER)");
+    old.close();
+    try {
+      expect(await withServer({ dataDir: oldDir }, savings)).toBeGreaterThan(0);
+    } finally {
+      await rm(oldDir, { recursive: true, force: true });
+    }
   });
 
   it("mounts no test routes outside test mode", async () => {

@@ -16,7 +16,7 @@ export interface DemoServerOptions {
   testMode: boolean;
   /** Deletes the database file first, so the server starts from the seed data. */
   startFresh?: boolean;
-  /** Clock in milliseconds for one-time code expiry and login locks; defaults to Date.now. */
+  /** Clock in milliseconds for one-time code expiry, login locks and the seeded day; defaults to Date.now. */
   now?: () => number;
   /** Receives console lines, including the one-time codes; defaults to console.log. */
   log?: (line: string) => void;
@@ -26,7 +26,7 @@ export interface DemoServer {
   /** "http://127.0.0.1:<port>" */
   origin: string;
   close(): Promise<void>;
-  /** Back to the seed data, with no one-time codes issued. */
+  /** Back to the seed data (its day being today by the clock), with no one-time codes issued. */
   reset(): Promise<void>;
 }
 
@@ -36,17 +36,18 @@ function plainText(message: string, status: number): Response {
 
 /** Starts the directory and every demo SACCO server on 127.0.0.1 only. */
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const db = await openDatabase(options.dataDir, options.startFresh ?? false);
+  const now = options.now ?? Date.now;
+  const db = await openDatabase(options.dataDir, options.startFresh ?? false, now);
   let origin = "";
   const ctx: ServerContext = {
     db,
-    now: options.now ?? Date.now,
+    now,
     log: options.log ?? console.log,
     origin: () => origin,
     issuedCodes: options.testMode ? new Map() : null,
   };
   const reset = async () => {
-    await seedDatabase(db);
+    await seedDatabase(db, ctx.now());
     ctx.issuedCodes?.clear();
   };
   const app = createApp(ctx, { ...options, reset });

@@ -1,11 +1,15 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { localDate } from "./domain/dates.ts";
 import { startDemoServer } from "./start.ts";
 
 export const TEST_TOKEN = "test-token-5b1e";
 export const APP_ORIGIN = "http://127.0.0.1:5173";
-const START_TIME = Date.parse("2026-12-15T08:00:00Z");
+/** Where the test server's clock starts, and goes back to on reset. */
+export const START_TIME = Date.parse("2026-12-15T08:00:00Z");
+/** The seeded day, in this machine's time zone, as the app writes dates. */
+export const TODAY = localDate(START_TIME);
 
 export interface TestServer {
   origin: string;
@@ -18,7 +22,10 @@ export interface TestServer {
   get<T = unknown>(path: string): Promise<T>;
   /** Logs in and returns the one-time code issued, as the test route reports it. */
   login(sacco: string, username: string, password: string): Promise<string>;
+  /** Clock back to START_TIME, logs emptied, and the seed data put back. */
   reset(): Promise<void>;
+  /** Puts the seed data back by the clock as it stands, so its day is the clock's day. */
+  reseed(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -65,6 +72,7 @@ export async function startTestServer(): Promise<TestServer> {
       logs.length = 0;
       return server.reset();
     },
+    reseed: () => server.reset(),
     async close() {
       await server.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -1,4 +1,11 @@
+/**
+ * Kept in the database file (PRAGMA user_version). A file written for another layout is rebuilt
+ * from the seed data rather than read with the wrong columns: it holds demo data only.
+ */
+export const SCHEMA_VERSION = 2;
+
 // STRICT tables and CHECKs make SQLite refuse wrong types and negative money even if a route slips.
+// Money columns are whole cents (see domain/shillings.ts).
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS saccos (
   code TEXT PRIMARY KEY,
@@ -46,7 +53,7 @@ CREATE TABLE IF NOT EXISTS balances (
   sacco_code TEXT NOT NULL,
   account TEXT NOT NULL,
   account_type TEXT NOT NULL CHECK (account_type IN ('Savings', 'Loan', 'Shares')),
-  balance INTEGER NOT NULL CHECK (balance >= 0),
+  balance_cents INTEGER NOT NULL CHECK (balance_cents >= 0),
   PRIMARY KEY (sacco_code, account, account_type),
   FOREIGN KEY (sacco_code, account) REFERENCES members (sacco_code, account)
 ) STRICT;
@@ -58,8 +65,8 @@ CREATE TABLE IF NOT EXISTS statement_entries (
   account_type TEXT NOT NULL,
   description TEXT NOT NULL,
   occurred_at TEXT NOT NULL,
-  credits INTEGER NOT NULL CHECK (credits >= 0),
-  debits INTEGER NOT NULL CHECK (debits >= 0),
+  credits_cents INTEGER NOT NULL CHECK (credits_cents >= 0),
+  debits_cents INTEGER NOT NULL CHECK (debits_cents >= 0),
   FOREIGN KEY (sacco_code, account, account_type) REFERENCES balances (sacco_code, account, account_type)
 ) STRICT;
 
@@ -76,7 +83,7 @@ CREATE TABLE IF NOT EXISTS deposits (
   account_type TEXT NOT NULL,
   name TEXT NOT NULL,
   contact TEXT NOT NULL,
-  amount INTEGER NOT NULL CHECK (amount > 0),
+  amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
   recorded_at TEXT NOT NULL,
   FOREIGN KEY (sacco_code, account, account_type) REFERENCES balances (sacco_code, account, account_type)
 ) STRICT;

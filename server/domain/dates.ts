@@ -11,3 +11,16 @@ export function isCalendarDate(text: string): boolean {
 export function isoSeconds(ms: number): string {
   return `${new Date(ms).toISOString().slice(0, 19)}Z`;
 }
+
+/** The moment a local wall-clock time falls on, days after (or before) the local day of ms. */
+export function localTimeOn(ms: number, days: number, hours: number): number {
+  const day = new Date(ms);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hours).getTime();
+}
+
+/** The local calendar day of ms as "yyyy-MM-dd", the form the app sends dates in. */
+export function localDate(ms: number): string {
+  const day = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}

@@ -1,25 +1,23 @@
-import { type AccountType, isAccountType } from "../domain/account_types.ts";
+import type { LedgerDeposit } from "../db/deposits.ts";
+import { isAccountType } from "../domain/account_types.ts";
 import { isCalendarDate } from "../domain/dates.ts";
-import { MAX_DEPOSIT_SHILLINGS, parseShillings } from "../domain/shillings.ts";
+import { CENTS_PER_SHILLING, MAX_DEPOSIT_SHILLINGS, parseShillings } from "../domain/shillings.ts";
 import { badRequest } from "../http/answers.ts";
 
 export const DEPOSIT_FIELDS = ["date", "account", "name", "contact", "description", "amount", "username"] as const;
 
 export type DepositFields = Record<(typeof DEPOSIT_FIELDS)[number], string>;
 
-export interface DepositInput {
-  date: string;
-  account: string;
-  name: string;
-  contact: string;
-  accountType: AccountType;
-  amount: number;
+export interface DepositInput extends LedgerDeposit {
   username: string;
 }
 
 export const DATE_RULE = "date must be a real day written yyyy-MM-dd";
 
-/** Checks what can be checked without the database; the rest is checked inside the deposit's transaction. */
+/**
+ * Checks what can be checked without the database; the rest is checked inside the deposit's transaction.
+ * The officer hands over cash, so the app's deposits are whole shillings.
+ */
 export function parseDepositInput(fields: DepositFields): DepositInput {
   const { date, account, name, contact, description, amount, username } = fields;
   if (!isAccountType(description)) throw badRequest("description must be Savings, Loan or Shares");
@@ -28,5 +26,13 @@ export function parseDepositInput(fields: DepositFields): DepositInput {
     throw badRequest(`Amount must be a positive whole number of shillings, at most ${MAX_DEPOSIT_SHILLINGS}`);
   }
   if (!isCalendarDate(date)) throw badRequest(DATE_RULE);
-  return { date, account, name, contact, accountType: description, amount: shillings, username };
+  return {
+    date,
+    account,
+    name,
+    contact,
+    accountType: description,
+    amountCents: shillings * CENTS_PER_SHILLING,
+    username,
+  };
 }

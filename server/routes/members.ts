@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
 import { createBalances } from "../db/balances.ts";
 import { isAccountType } from "../domain/account_types.ts";
+import { shillingsFromCents } from "../domain/shillings.ts";
 import { json } from "../http/answers.ts";
 import { requiredQuery } from "../http/input.ts";
 
@@ -13,11 +14,18 @@ interface MemberRow {
   photo_file: string | null;
 }
 
+interface EntryRow {
+  description: string;
+  date: string;
+  credits_cents: number;
+  debits_cents: number;
+}
+
 export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   const findMember = ctx.db.prepare("SELECT name, tel3, photo_file FROM members WHERE sacco_code = ? AND account = ?");
   const { findBalance } = createBalances(ctx.db);
   const recentEntries = ctx.db.prepare(
-    `SELECT description, occurred_at AS date, credits, debits FROM statement_entries
+    `SELECT description, occurred_at AS date, credits_cents, debits_cents FROM statement_entries
      WHERE sacco_code = ? AND account = ? AND account_type = ?
      ORDER BY occurred_at DESC, id DESC LIMIT ${RECENT_ACTIVITY_LIMIT}`,
   );
@@ -45,13 +53,26 @@ export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     }
     const balance = findBalance(c.get("sacco").code, accountNo, accountType);
     if (balance === undefined) return json(c, { currentbal: null, message: `No ${accountType} account ${accountNo}` });
-    return json(c, { accountNo, accountType, currentbal: balance });
+    return json(c, { accountNo, accountType, currentbal: shillingsFromCents(balance) });
   });
 
   routes.get("/RecentMemberActivity/:account", (c) => {
     const accountType = requiredQuery(c, "accountType");
     if (!isAccountType(accountType)) return json(c, []);
-    return json(c, recentEntries.all(c.get("sacco").code, c.req.param("account"), accountType));
+    const entries = recentEntries.all(
+      c.get("sacco").code,
+      c.req.param("account"),
+      accountType,
+    ) as unknown as EntryRow[];
+    return json(
+      c,
+      entries.map((entry) => ({
+        description: entry.description,
+        date: entry.date,
+        credits: shillingsFromCents(entry.credits_cents),
+        debits: shillingsFromCents(entry.debits_cents),
+      })),
+    );
   });
 
   return routes;

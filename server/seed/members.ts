@@ -1,14 +1,15 @@
 import { ACCOUNT_TYPES, type AccountType } from "../domain/account_types.ts";
-import { isoSeconds } from "../domain/dates.ts";
+import { CENTS_PER_SHILLING } from "../domain/shillings.ts";
 import { amountBetween, pick, seededRandom } from "./prng.ts";
 import type { SaccoDefinition } from "./saccos.ts";
 
 export interface SeedStatementEntry {
   accountType: AccountType;
   description: string;
-  occurredAt: string;
-  credits: number;
-  debits: number;
+  /** How long before the end of the seeded history (the evening before the seeded day) it happened. */
+  msBeforeEnd: number;
+  creditsCents: number;
+  debitsCents: number;
 }
 
 export interface SeedMember {
@@ -19,12 +20,12 @@ export interface SeedMember {
   nextOfKinSurname: string;
   nokContact: string;
   photoFile: string | null;
-  balances: Record<AccountType, number>;
+  /** In cents, as the seeded day opens; the day's deposits are added on top (db/seed.ts). */
+  openingCents: Record<AccountType, number>;
   statement: readonly SeedStatementEntry[];
 }
 
-// Statements run back from this moment, so the data never depends on the day it is seeded.
-const STATEMENT_END = Date.UTC(2026, 11, 14, 17, 0);
+// Eight weeks of history, ending the evening before the seeded day (seed/day.ts), so it is recent whenever seeded.
 const STATEMENT_DAYS = 56;
 const PHONE_PREFIXES = ["0772", "0782", "0752", "0701", "0704", "0755", "0776", "0392"];
 
@@ -69,13 +70,13 @@ function statementFor(random: () => number, accountType: AccountType): SeedState
   return Array.from({ length: count }, () => {
     const kind = pick(random, kinds);
     const minutesBack = Math.floor(random() * STATEMENT_DAYS) * 24 * 60 + Math.floor(random() * 96) * 5;
-    const amount = amountBetween(random, kind.min, kind.max, kind.step);
+    const cents = amountBetween(random, kind.min, kind.max, kind.step) * CENTS_PER_SHILLING;
     return {
       accountType,
       description: kind.description,
-      occurredAt: isoSeconds(STATEMENT_END - minutesBack * 60_000),
-      credits: kind.side === "credits" ? amount : 0,
-      debits: kind.side === "debits" ? amount : 0,
+      msBeforeEnd: minutesBack * 60_000,
+      creditsCents: kind.side === "credits" ? cents : 0,
+      debitsCents: kind.side === "debits" ? cents : 0,
     };
   });
 }
@@ -96,12 +97,12 @@ export function generateMembers(sacco: SaccoDefinition): SeedMember[] {
       nextOfKinSurname: pick(random, surnames),
       nokContact: phoneNumber(random),
       photoFile,
-      balances: {
-        Savings: amountBetween(random, 50_000, 3_000_000, 1_000),
-        Loan: hasLoan ? amountBetween(random, 300_000, 4_000_000, 5_000) : 0,
-        Shares: amountBetween(random, 20_000, 1_000_000, 20_000),
+      openingCents: {
+        Savings: amountBetween(random, 50_000, 3_000_000, 1_000) * CENTS_PER_SHILLING,
+        Loan: hasLoan ? amountBetween(random, 300_000, 4_000_000, 5_000) * CENTS_PER_SHILLING : 0,
+        Shares: amountBetween(random, 20_000, 1_000_000, 20_000) * CENTS_PER_SHILLING,
       },
-      // A member who never borrowed has no loan statement at all, as the app must also show.
+      // A member who never borrowed has no loan statement at all: the app shows "No data available".
       statement: ACCOUNT_TYPES.flatMap((type) => (type === "Loan" && !hasLoan ? [] : statementFor(random, type))),
     };
   });

@@ -1,3 +1,4 @@
+import { generateDay, type SeedDeposit } from "./day.ts";
 import { generateMembers, type SeedMember } from "./members.ts";
 
 export interface SeedOfficer {
@@ -5,6 +6,8 @@ export interface SeedOfficer {
   password: string;
   fullName: string;
   number: number;
+  /** How many deposits the seeded day gives this officer. */
+  depositsToday: number;
 }
 
 export interface SaccoDefinition {
@@ -23,6 +26,8 @@ export interface SaccoDefinition {
 
 export interface SeedSacco extends SaccoDefinition {
   members: readonly SeedMember[];
+  /** The deposits of the seeded day, in the order they happen. */
+  day: readonly SeedDeposit[];
 }
 
 const definitions: readonly SaccoDefinition[] = [
@@ -36,9 +41,9 @@ const definitions: readonly SaccoDefinition[] = [
     accountPrefix: "1001",
     randomSeed: 1001,
     officers: [
-      { username: "agent", password: "agent123", fullName: "Nabirye Agnes", number: 1042 },
-      { username: "okello", password: "okello456", fullName: "Okello Samuel", number: 1043 },
-      { username: "nakato", password: "nakato789", fullName: "Nakato Harriet", number: 1044 },
+      { username: "agent", password: "agent123", fullName: "Nabirye Agnes", number: 1042, depositsToday: 36 },
+      { username: "okello", password: "okello456", fullName: "Okello Samuel", number: 1043, depositsToday: 24 },
+      { username: "nakato", password: "nakato789", fullName: "Nakato Harriet", number: 1044, depositsToday: 30 },
     ],
     people: [
       ["Nakalema Ñambi", "Kyebando–Kisalosalo"],
@@ -83,8 +88,9 @@ const definitions: readonly SaccoDefinition[] = [
     accountPrefix: "2002",
     randomSeed: 2002,
     officers: [
-      { username: "teller", password: "teller123", fullName: "Tumusiime Brian", number: 2051 },
-      { username: "kyomugisha", password: "rwizi2026", fullName: "Kyomugisha Zoë", number: 2052 },
+      { username: "teller", password: "teller123", fullName: "Tumusiime Brian", number: 2051, depositsToday: 42 },
+      // A market-day officer: the daily list at the size it must stay smooth at.
+      { username: "kyomugisha", password: "rwizi2026", fullName: "Kyomugisha Zoë", number: 2052, depositsToday: 5000 },
     ],
     people: [
       ["Atuhaire Ñamara", "Mbarara–Rwizi"],
@@ -121,7 +127,7 @@ const definitions: readonly SaccoDefinition[] = [
   },
 ];
 
-export const seedSaccos: readonly SeedSacco[] = definitions.map((definition) => ({
-  ...definition,
-  members: generateMembers(definition),
-}));
+export const seedSaccos: readonly SeedSacco[] = definitions.map((definition) => {
+  const members = generateMembers(definition);
+  return { ...definition, members, day: generateDay(definition, members) };
+});
