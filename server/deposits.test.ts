@@ -201,3 +201,53 @@ describe("concurrent deposits", () => {
     expect(await daily()).toHaveLength(day.length + 20);
   });
 });
+
+describe("deposits at once over many members", () => {
+  const members = seedSaccos[0]?.members.slice(0, 20) ?? [];
+
+  it("each land whole: balance, statement entry with its own receipt, and the officer's day", async () => {
+    const before = await Promise.all(members.map((member) => balance("Shares", member.account)));
+    const day = await daily("okello");
+    const responses = await Promise.all(
+      members.map((member, i) =>
+        postDeposit(
+          deposit({
+            account: member.account,
+            name: member.name,
+            contact: member.tel3,
+            description: "Shares",
+            amount: String(10_000 + i),
+            username: "okello",
+          }),
+        ),
+      ),
+    );
+    const receipts = await Promise.all(responses.map(receiptOf));
+    expect(new Set(receipts).size).toBe(members.length);
+    for (const [i, member] of members.entries()) {
+      expect(cents(await balance("Shares", member.account))).toBe(cents(before[i] ?? 0) + (10_000 + i) * 100);
+      const [latest] = await statement("Shares", member.account);
+      expect(latest).toMatchObject({ description: `Field deposit, receipt ${receipts[i]}`, credits: 10_000 + i });
+    }
+    const added = (await daily("okello")).slice(day.length);
+    expect(added.map((record) => [record.account, record.amount])).toEqual(
+      expect.arrayContaining(members.map((member, i) => [member.account, 10_000 + i])),
+    );
+    expect(added).toHaveLength(members.length);
+  });
+
+  it("record no more loan repayments than what is owed covers, and nothing of the refused ones", async () => {
+    const owed = await balance("Loan");
+    const share = Math.floor(owed / 10);
+    const day = await daily();
+    const responses = await Promise.all(
+      Array.from({ length: 12 }, () => postDeposit(deposit({ description: "Loan", amount: String(share) }))),
+    );
+    const statuses = responses.map((response) => response.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(201), 400, 400]);
+    expect(cents(await balance("Loan"))).toBe(cents(owed) - 10 * share * 100);
+    expect((await daily()).slice(day.length).map((record) => record.amount)).toEqual(Array(10).fill(share));
+    const entries = await statement("Loan");
+    expect(entries.map((entry) => entry.credits)).toEqual(Array(10).fill(share));
+  });
+});
