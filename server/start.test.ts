@@ -60,6 +60,30 @@ describe("startDemoServer", () => {
     expect(await withServer({ startFresh: true }, savings)).toBe(seeded);
   });
 
+  it("remembers an idempotency key across a restart", async () => {
+    const send = (origin: string) =>
+      fetch(`${origin}/saccos/KSC01/AgentDeposits`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${TOKEN}`, "Idempotency-Key": "restart-key-0001-abcd" },
+        body: JSON.stringify({
+          date: "2026-12-15",
+          account: "1001000101",
+          name: "Nakalema Ñambi",
+          contact: "0772123456",
+          description: "Savings",
+          amount: "900",
+          username: "agent",
+        }),
+      }).then((response) => response.text());
+    const [first, before] = await withServer({ startFresh: true }, async (origin) => [
+      await send(origin),
+      await savings(origin),
+    ]);
+    const [again, after] = await withServer({}, async (origin) => [await send(origin), await savings(origin)]);
+    expect(again).toBe(first);
+    expect(after).toBe(before);
+  });
+
   it("rebuilds a database written for an older layout from the seed", async () => {
     const oldDir = await mkdtemp(join(tmpdir(), "sacco-demo-old-"));
     const old = new DatabaseSync(join(oldDir, "sacco-demo.sqlite"));

@@ -18,7 +18,7 @@ export interface TestServer {
   logs: string[];
   /** fetch with the access token */
   call(path: string, init?: RequestInit): Promise<Response>;
-  post(path: string, body: unknown): Promise<Response>;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   get<T = unknown>(path: string): Promise<T>;
   /** Logs in and returns the one-time code issued, as the test route reports it. */
   login(sacco: string, username: string, password: string): Promise<string>;
@@ -48,8 +48,8 @@ export async function startTestServer(): Promise<TestServer> {
       ...init,
       headers: { Authorization: `Bearer ${TEST_TOKEN}`, ...init.headers },
     });
-  const post = (path: string, body: unknown) =>
-    call(path, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body) });
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    call(path, { method: "POST", body: typeof body === "string" ? body : JSON.stringify(body), headers });
   return {
     origin: server.origin,
     clock,

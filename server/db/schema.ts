@@ -89,4 +89,16 @@ CREATE TABLE IF NOT EXISTS deposits (
 ) STRICT;
 
 CREATE INDEX IF NOT EXISTS deposits_by_officer_date ON deposits (officer_id, deposit_date);
+
+-- The first answer to each Idempotency-Key, written in its deposit's transaction.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  sacco_code TEXT NOT NULL REFERENCES saccos (code),
+  idempotency_key TEXT NOT NULL,
+  request_hash BLOB NOT NULL,
+  receipt_no TEXT NOT NULL REFERENCES deposits (receipt_no),
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (sacco_code, idempotency_key)
+) STRICT;
 `;

@@ -9,6 +9,7 @@ import { inTransaction } from "./transaction.ts";
 
 // Children before parents, so foreign keys never object while emptying.
 const TABLES_IN_DELETE_ORDER = [
+  "idempotency_keys",
   "deposits",
   "statement_entries",
   "balances",

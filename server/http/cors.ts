@@ -11,7 +11,8 @@ export function cors(allowedOrigins: readonly string[]): MiddlewareHandler {
     if (origin === undefined || !allowed.has(origin)) return;
     headers.set("Access-Control-Allow-Origin", origin);
     headers.set("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
-    headers.set("Access-Control-Allow-Headers", "Authorization, Content-Type");
+    // Idempotency-Key: the app's deposits carry one, so that a resend is recorded once.
+    headers.set("Access-Control-Allow-Headers", "Authorization, Content-Type, Idempotency-Key");
   };
   return async (c, next) => {
     const origin = c.req.header("Origin");

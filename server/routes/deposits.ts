@@ -1,42 +1,72 @@
+import { createHash } from "node:crypto";
 import { Hono } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { createOfficers, normaliseUsername } from "../auth/officers.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
 import { createDepositLedger } from "../db/deposits.ts";
+import { createIdempotencyKeys, type StoredAnswer } from "../db/idempotency_keys.ts";
+import type { Sacco } from "../db/saccos.ts";
 import { inTransaction } from "../db/transaction.ts";
-import { isCalendarDate } from "../domain/dates.ts";
+import { isCalendarDate, isoSeconds } from "../domain/dates.ts";
 import { shillingsFromCents } from "../domain/shillings.ts";
-import { badRequest, json } from "../http/answers.ts";
+import { badRequest, json, jsonText, unprocessable } from "../http/answers.ts";
+import { readIdempotencyKey } from "../http/idempotency_key.ts";
 import { readStringFields } from "../http/input.ts";
-import { DATE_RULE, DEPOSIT_FIELDS, parseDepositInput } from "./deposit_input.ts";
+import { DATE_RULE, DEPOSIT_FIELDS, type DepositFields, parseDepositInput } from "./deposit_input.ts";
+
+/** Two requests are the same deposit when all seven fields are the same, as sent. */
+function requestHash(fields: DepositFields): Uint8Array {
+  return createHash("sha256")
+    .update(JSON.stringify(DEPOSIT_FIELDS.map((name) => fields[name])))
+    .digest();
+}
 
 export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   const officers = createOfficers(ctx);
   const ledger = createDepositLedger(ctx.db);
+  const keys = createIdempotencyKeys(ctx.db);
   const routes = new Hono<SaccoEnv>();
 
-  routes.post("/AgentDeposits", async (c) => {
-    const deposit = parseDepositInput(await readStringFields(c, DEPOSIT_FIELDS));
-    const sacco = c.get("sacco");
-    const fieldReceiptNo = inTransaction(ctx.db, () => {
-      const officer = officers.findOfficer(sacco.code, deposit.username);
-      if (!officer) throw badRequest(`Unknown officer ${deposit.username}`);
-      const outcome = ledger.recordDeposit(sacco, officer.id, deposit, ctx.now());
-      if (!outcome.recorded) throw badRequest(outcome.refusal);
-      return outcome.receiptNo;
-    });
-    return json(
-      c,
-      {
-        data: {
-          fieldReceiptNo,
-          date: deposit.date,
-          account: deposit.account,
-          description: deposit.accountType,
-          amount: shillingsFromCents(deposit.amountCents),
-        },
+  /**
+   * Records the deposit and, when the request carries a key, remembers the answer under it, in
+   * one transaction. A key seen before gets its first answer again and records nothing; since a
+   * transaction holds the write lock from its start, requests with one key can never both record.
+   * A refusal is not remembered: nothing was recorded, so the same key may try again.
+   */
+  function answerDeposit(sacco: Sacco, key: string | null, fields: DepositFields): StoredAnswer {
+    const hash = requestHash(fields);
+    const earlier = key === null ? undefined : keys.findAnswer(sacco.code, key);
+    if (earlier) {
+      if (!Buffer.from(earlier.requestHash).equals(hash)) {
+        throw unprocessable("Idempotency-Key was already used for a different deposit");
+      }
+      return earlier;
+    }
+    const deposit = parseDepositInput(fields);
+    const officer = officers.findOfficer(sacco.code, deposit.username);
+    if (!officer) throw badRequest(`Unknown officer ${deposit.username}`);
+    const recordedAt = ctx.now();
+    const outcome = ledger.recordDeposit(sacco, officer.id, deposit, recordedAt);
+    if (!outcome.recorded) throw badRequest(outcome.refusal);
+    const body = JSON.stringify({
+      data: {
+        fieldReceiptNo: outcome.receiptNo,
+        date: deposit.date,
+        account: deposit.account,
+        description: deposit.accountType,
+        amount: shillingsFromCents(deposit.amountCents),
       },
-      201,
-    );
+    });
+    const answer = { requestHash: hash, status: 201, body };
+    if (key !== null) keys.remember(sacco.code, key, outcome.receiptNo, answer, isoSeconds(recordedAt));
+    return answer;
+  }
+
+  routes.post("/AgentDeposits", async (c) => {
+    const key = readIdempotencyKey(c.req.header("Idempotency-Key"));
+    const fields = await readStringFields(c, DEPOSIT_FIELDS);
+    const answer = inTransaction(ctx.db, () => answerDeposit(c.get("sacco"), key, fields));
+    return jsonText(c, answer.body, answer.status as ContentfulStatusCode);
   });
 
   routes.post("/FieldOfficerDailyTransactions/daily", async (c) => {
