@@ -1,5 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { Sacco } from "./db/saccos.ts";
+import type { AnswerHold } from "./http/answer_hold.ts";
 
 /** What the routes need from the running server. */
 export interface ServerContext {
@@ -11,6 +12,8 @@ export interface ServerContext {
   origin: () => string;
   /** Latest plain one-time code per "SACCO/username"; exists only in test mode, never in the database. */
   issuedCodes: Map<string, string> | null;
+  /** Holds AgentDeposits answers after the deposit is recorded; exists only in test mode. */
+  depositAnswerHold: AnswerHold | null;
 }
 
 /** Hono environment of every route under /saccos/<CODE>/. */

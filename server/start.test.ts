@@ -101,6 +101,11 @@ describe("startDemoServer", () => {
     await withServer({}, async (origin) => {
       expect((await fetch(`${origin}/__test__/otp/KSC01/agent`)).status).toBe(404);
       expect((await fetch(`${origin}/__test__/reset`, { method: "POST" })).status).toBe(404);
+      const hold = await fetch(`${origin}/__test__/hold-deposit-answers`, {
+        method: "POST",
+        body: JSON.stringify({ count: 1, ms: 60_000 }),
+      });
+      expect(hold.status).toBe(404);
     });
   });
 

@@ -5,6 +5,7 @@ import { createApp } from "./app.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db/open.ts";
 import { seedDatabase } from "./db/seed.ts";
+import { createAnswerHold } from "./http/answer_hold.ts";
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -26,7 +27,7 @@ export interface DemoServer {
   /** "http://127.0.0.1:<port>" */
   origin: string;
   close(): Promise<void>;
-  /** Back to the seed data (its day being today by the clock), with no one-time codes issued. */
+  /** Back to the seed data (its day being today by the clock), with no one-time codes issued and no answers held. */
   reset(): Promise<void>;
 }
 
@@ -45,10 +46,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     log: options.log ?? console.log,
     origin: () => origin,
     issuedCodes: options.testMode ? new Map() : null,
+    depositAnswerHold: options.testMode ? createAnswerHold() : null,
   };
   const reset = async () => {
     await seedDatabase(db, ctx.now());
     ctx.issuedCodes?.clear();
+    ctx.depositAnswerHold?.clear();
   };
   const app = createApp(ctx, { ...options, reset });
   const server = createServer(
@@ -75,6 +78,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   const close = () =>
     new Promise<void>((resolve, reject) => {
+      ctx.depositAnswerHold?.clear();
       server.close((error) => {
         db.close();
         if (error) reject(error);

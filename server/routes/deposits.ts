@@ -63,10 +63,15 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   }
 
   routes.post("/AgentDeposits", async (c) => {
-    const key = readIdempotencyKey(c.req.header("Idempotency-Key"));
-    const fields = await readStringFields(c, DEPOSIT_FIELDS);
-    const answer = inTransaction(ctx.db, () => answerDeposit(c.get("sacco"), key, fields));
-    return jsonText(c, answer.body, answer.status as ContentfulStatusCode);
+    try {
+      const key = readIdempotencyKey(c.req.header("Idempotency-Key"));
+      const fields = await readStringFields(c, DEPOSIT_FIELDS);
+      const answer = inTransaction(ctx.db, () => answerDeposit(c.get("sacco"), key, fields));
+      return jsonText(c, answer.body, answer.status as ContentfulStatusCode);
+    } finally {
+      // After the transaction: whatever happens to this answer, the deposit is already stored.
+      await ctx.depositAnswerHold?.wait();
+    }
   });
 
   routes.post("/FieldOfficerDailyTransactions/daily", async (c) => {
