@@ -69,7 +69,7 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
       const answer = inTransaction(ctx.db, () => answerDeposit(c.get("sacco"), key, fields));
       return jsonText(c, answer.body, answer.status as ContentfulStatusCode);
     } finally {
-      // After the transaction: whatever happens to this answer, the deposit is already stored.
+      // Test mode can hold the answer here, once the work is done: a held deposit is already stored.
       await ctx.depositAnswerHold?.wait();
     }
   });
