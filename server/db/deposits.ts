@@ -1,4 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
+import type { TransactionRecord } from "../../src/data/api/sacco_api.ts";
 import type { AccountType } from "../domain/account_types.ts";
 import { isoSeconds } from "../domain/dates.ts";
 import { formatCents, shillingsFromCents } from "../domain/shillings.ts";
@@ -18,14 +19,13 @@ export interface LedgerDeposit {
 export type DepositOutcome = { recorded: true; receiptNo: string } | { recorded: false; refusal: string };
 
 /** One record of an officer's day, with the keys the app reads. */
-export interface DailyRecord {
-  date: string;
-  description: string;
-  name: string;
-  contact: string;
-  account: string;
-  amount: number;
-}
+/** A row of an officer's day, as the app reads it. */
+export type DailyRecord = TransactionRecord & {
+  readonly date: string;
+  readonly description: string;
+  readonly name: string;
+  readonly contact: string;
+};
 
 /**
  * Deposits as the ledger keeps them. The app's deposits and the seeded day both go through

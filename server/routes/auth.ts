@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import type { ChangePasswordAnswer, LoginAnswer } from "../../src/data/api/sacco_api.ts";
 import { createOfficers, lockedMessage } from "../auth/officers.ts";
 import { createOneTimeCodes } from "../auth/one_time_codes.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
@@ -16,10 +17,16 @@ export function authRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   routes.post("/VerifyUser/verify", async (c) => {
     const { username, password } = await readStringFields(c, ["username", "password"]);
     const check = await officers.checkPassword(c.get("sacco").code, username, password);
-    if (check.outcome === "locked") return json(c, { isValid: false, message: lockedMessage(check.minutesLeft) });
-    if (check.outcome === "refused") return json(c, { isValid: false, message: "Invalid username or password" });
+    if (check.outcome === "locked")
+      return json(c, { isValid: false, message: lockedMessage(check.minutesLeft) } satisfies LoginAnswer);
+    if (check.outcome === "refused")
+      return json(c, { isValid: false, message: "Invalid username or password" } satisfies LoginAnswer);
     codes.issue(check.officer);
-    return json(c, { isValid: true, name: check.officer.full_name, number: check.officer.number });
+    return json(c, {
+      isValid: true,
+      name: check.officer.full_name,
+      number: check.officer.number,
+    } satisfies LoginAnswer);
   });
 
   routes.post("/VerifyOtp/verify", async (c) => {
@@ -36,14 +43,21 @@ export function authRoutes(ctx: ServerContext): Hono<SaccoEnv> {
       "newPassword",
     ]);
     if ([...newPassword].length < MIN_PASSWORD_LENGTH) {
-      return json(c, { isSuccess: false, message: `New password must be at least ${MIN_PASSWORD_LENGTH} characters` });
+      return json(c, {
+        isSuccess: false,
+        message: `New password must be at least ${MIN_PASSWORD_LENGTH} characters`,
+      } satisfies ChangePasswordAnswer);
     }
     // Goes through the same lock as logging in, or this route would be a way around it.
     const check = await officers.checkPassword(c.get("sacco").code, username, oldPassword);
-    if (check.outcome === "locked") return json(c, { isSuccess: false, message: lockedMessage(check.minutesLeft) });
-    if (check.outcome === "refused") return json(c, { isSuccess: false, message: "Old password is incorrect" });
+    if (check.outcome === "locked") {
+      return json(c, { isSuccess: false, message: lockedMessage(check.minutesLeft) } satisfies ChangePasswordAnswer);
+    }
+    if (check.outcome === "refused") {
+      return json(c, { isSuccess: false, message: "Old password is incorrect" } satisfies ChangePasswordAnswer);
+    }
     await officers.changePassword(check.officer, newPassword);
-    return json(c, { isSuccess: true, message: "Password changed" });
+    return json(c, { isSuccess: true, message: "Password changed" } satisfies ChangePasswordAnswer);
   });
 
   return routes;

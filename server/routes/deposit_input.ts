@@ -1,10 +1,19 @@
+import type { DepositRequest } from "../../src/data/api/sacco_api.ts";
 import type { LedgerDeposit } from "../db/deposits.ts";
 import { isAccountType } from "../domain/account_types.ts";
 import { isCalendarDate } from "../domain/dates.ts";
 import { CENTS_PER_SHILLING, MAX_DEPOSIT_SHILLINGS, parseShillings } from "../domain/shillings.ts";
 import { badRequest } from "../http/answers.ts";
 
-export const DEPOSIT_FIELDS = ["date", "account", "name", "contact", "description", "amount", "username"] as const;
+export const DEPOSIT_FIELDS = [
+  "date",
+  "account",
+  "name",
+  "contact",
+  "description",
+  "amount",
+  "username",
+] as const satisfies readonly (keyof DepositRequest)[];
 
 export type DepositFields = Record<(typeof DEPOSIT_FIELDS)[number], string>;
 

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { DepositAnswer } from "../../src/data/api/sacco_api.ts";
 import { createOfficers, normaliseUsername } from "../auth/officers.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
 import { createDepositLedger } from "../db/deposits.ts";
@@ -56,7 +57,7 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
         description: deposit.accountType,
         amount: shillingsFromCents(deposit.amountCents),
       },
-    });
+    } satisfies DepositAnswer);
     const answer = { requestHash: hash, status: 201, body };
     if (key !== null) keys.remember(sacco.code, key, outcome.receiptNo, answer, isoSeconds(recordedAt));
     return answer;

@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
 import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
 import { badRequest, json } from "../http/answers.ts";
 
@@ -48,16 +49,18 @@ export function memberSearchRoutes(ctx: ServerContext): Hono<SaccoEnv> {
       .slice(0, MAX_RESULTS);
     return json(
       c,
-      members.map((member) => ({
-        isValid: member.photo_file !== null,
-        web_photo: member.photo_file ? pictureAddress(ctx, "members", member.photo_file) : "",
-        account: member.account,
-        name: member.name,
-        tel3: member.tel3,
-        placeOfResidence: member.place_of_residence,
-        nextOfKinSurname: member.next_of_kin_surname,
-        nokContact: member.nok_contact,
-      })),
+      members.map(
+        (member): MemberSearchRecord => ({
+          isValid: member.photo_file !== null,
+          web_photo: member.photo_file ? pictureAddress(ctx, "members", member.photo_file) : "",
+          account: member.account,
+          name: member.name,
+          tel3: member.tel3,
+          placeOfResidence: member.place_of_residence,
+          nextOfKinSurname: member.next_of_kin_surname,
+          nokContact: member.nok_contact,
+        }),
+      ),
     );
   });
 

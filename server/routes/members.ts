@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import type { BalanceAnswer, MemberDetailsAnswer, StatementEntry } from "../../src/data/api/sacco_api.ts";
 import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
 import { createBalances } from "../db/balances.ts";
 import { isAccountType } from "../domain/account_types.ts";
@@ -36,12 +37,13 @@ export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   routes.get("/GetMemberDetails/:account", (c) => {
     const account = c.req.param("account");
     const member = findMember.get(c.get("sacco").code, account) as MemberRow | undefined;
-    if (!member) return json(c, { name: null, message: `No member with account ${account}` });
+    if (!member)
+      return json(c, { name: null, message: `No member with account ${account}` } satisfies MemberDetailsAnswer);
     return json(c, {
       name: member.name,
       tel3: member.tel3,
       webPhoto: member.photo_file ? pictureAddress(ctx, "members", member.photo_file) : "No photo",
-    });
+    } satisfies MemberDetailsAnswer);
   });
 
   // Loan balances are the amount still owed.
@@ -49,11 +51,13 @@ export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     const accountNo = requiredQuery(c, "accountNo");
     const accountType = requiredQuery(c, "accountType");
     if (!isAccountType(accountType)) {
-      return json(c, { currentbal: null, message: `Unknown account type ${accountType}` });
+      return json(c, { currentbal: null, message: `Unknown account type ${accountType}` } satisfies BalanceAnswer);
     }
     const balance = findBalance(c.get("sacco").code, accountNo, accountType);
-    if (balance === undefined) return json(c, { currentbal: null, message: `No ${accountType} account ${accountNo}` });
-    return json(c, { accountNo, accountType, currentbal: shillingsFromCents(balance) });
+    if (balance === undefined) {
+      return json(c, { currentbal: null, message: `No ${accountType} account ${accountNo}` } satisfies BalanceAnswer);
+    }
+    return json(c, { accountNo, accountType, currentbal: shillingsFromCents(balance) } satisfies BalanceAnswer);
   });
 
   routes.get("/RecentMemberActivity/:account", (c) => {
@@ -66,12 +70,14 @@ export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     ) as unknown as EntryRow[];
     return json(
       c,
-      entries.map((entry) => ({
-        description: entry.description,
-        date: entry.date,
-        credits: shillingsFromCents(entry.credits_cents),
-        debits: shillingsFromCents(entry.debits_cents),
-      })),
+      entries.map(
+        (entry): StatementEntry => ({
+          description: entry.description,
+          date: entry.date,
+          credits: shillingsFromCents(entry.credits_cents),
+          debits: shillingsFromCents(entry.debits_cents),
+        }),
+      ),
     );
   });
 

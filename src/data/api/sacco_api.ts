@@ -1,7 +1,9 @@
 // What the app asks of a SACCO's own server, in one place: the paths (each appended directly to
 // the session's base address), the request bodies, the answers and one reader per answer. The
 // demo server's routes take their types from here, so the two cannot drift apart. Request bodies
-// are type aliases rather than interfaces, so that each one is a JSON object to the client.
+// are type aliases rather than interfaces, so that each one is a JSON object to the client. Answers
+// may carry members the app does not read (a server's own "message", say); they are listed as
+// optional so that a server can say what it sends.
 import { type JsonObject, textForm, textFormAt } from "../../core/util/json/json.ts";
 import { readBoolean, readObject, readObjectList, readText } from "./json_reader.ts";
 import { pathSegment } from "./path_segment.ts";
@@ -62,7 +64,7 @@ export type ChangePasswordRequest = {
 };
 
 export type ChangePasswordAnswer =
-  { readonly isSuccess: true } | { readonly isSuccess: false; readonly message: string };
+  { readonly isSuccess: true; readonly message?: string } | { readonly isSuccess: false; readonly message: string };
 
 export function readPasswordChange(answer: unknown): { readonly accepted: true } | RefusedWith {
   const change = readObject(answer);
@@ -72,7 +74,8 @@ export function readPasswordChange(answer: unknown): { readonly accepted: true }
 
 /** "name" absent or null: the server has no member with that account number. */
 export type MemberDetailsAnswer =
-  { readonly name: string; readonly tel3: string; readonly webPhoto: string } | { readonly name?: null };
+  | { readonly name: string; readonly tel3: string; readonly webPhoto: string }
+  | { readonly name?: null; readonly message?: string };
 
 /** "No photo", or the web address of the member's picture. */
 export const NO_PHOTO = "No photo";
@@ -99,6 +102,9 @@ export type BalanceQuery = {
 export interface BalanceAnswer {
   /** Absent or null: the server has no balance to tell. */
   readonly currentbal?: number | string | null;
+  readonly accountNo?: string;
+  readonly accountType?: string;
+  readonly message?: string;
 }
 
 /** The balance exactly as the server wrote it (150000.0 stays "150000.0"), or null when it has none. */
@@ -152,7 +158,13 @@ export type DepositRequest = {
 };
 
 export interface DepositAnswer {
-  readonly data: { readonly fieldReceiptNo: string };
+  readonly data: {
+    readonly fieldReceiptNo: string;
+    readonly date?: string;
+    readonly account?: string;
+    readonly description?: string;
+    readonly amount?: number;
+  };
 }
 
 /** The field receipt number of a recorded deposit. */
