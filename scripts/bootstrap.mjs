@@ -4,8 +4,9 @@
 // packages when the lock file changed, and then runs the task.
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { delimiter, dirname, join } from "node:path";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { basename, delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const NODE_MAJOR = 24;
@@ -94,6 +95,54 @@ function ensureChromium() {
   return fail("No Chromium found: install chromium, or set CHROMIUM_PATH to a Chromium or Chrome binary.");
 }
 
+// The terminal's printer logic is plain Java (no Android types), so a desktop JDK with JUnit 4
+// tests it: Debian's default-jdk-headless and junit4. The Android half around it (the package's
+// device/ folder) needs the Android SDK and is built only where that is installed.
+const PRINTER_PACKAGE = "ug.rerodiza.teller.printer";
+const JAVA_LIBRARIES = "/usr/share/java";
+
+function printerJavaFiles(sourceSet) {
+  const dir = join(root, "android", "app", "src", sourceSet, "java", ...PRINTER_PACKAGE.split("."));
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(".java"))
+    .map((name) => join(dir, name));
+}
+
+function printerJavaTests() {
+  const javac = onPath("javac");
+  const java = onPath("java");
+  const junit = join(JAVA_LIBRARIES, "junit4.jar");
+  const hamcrest = ["hamcrest.jar", "hamcrest-core.jar"].map((name) => join(JAVA_LIBRARIES, name)).find(existsSync);
+  if (!javac || !java || !existsSync(junit) || !hamcrest) {
+    const needs = "javac and JUnit 4 (Debian: default-jdk-headless junit4)";
+    if (process.env.CI) fail(`On CI the printer's Java tests must run: install ${needs}.`);
+    console.log(`\nSkipping the printer's Java tests: they need ${needs}.\n`);
+    return;
+  }
+  const tests = printerJavaFiles("test");
+  const testClasses = tests
+    .map((file) => basename(file, ".java"))
+    .filter((name) => name.endsWith("Test"))
+    .map((name) => `${PRINTER_PACKAGE}.${name}`);
+  const out = mkdtempSync(join(tmpdir(), "printer-java-"));
+  const mainOut = join(out, "main");
+  const testOut = join(out, "test");
+  const libraries = [junit, hamcrest];
+  const steps = [
+    // Nothing newer than Java 8's library, most of which is all Android 7 on the terminals has.
+    [javac, ["--release", "8", "-Xlint:all,-options", "-Werror", "-d", mainOut, ...printerJavaFiles("main")]],
+    [javac, ["-Xlint:all", "-Werror", "-cp", [mainOut, ...libraries].join(delimiter), "-d", testOut, ...tests]],
+    [java, ["-cp", [mainOut, testOut, ...libraries].join(delimiter), "org.junit.runner.JUnitCore", ...testClasses]],
+  ];
+  let status = 0;
+  for (const [command, args] of steps) {
+    status = run(command, args);
+    if (status !== 0) break;
+  }
+  rmSync(out, { recursive: true, force: true });
+  if (status !== 0) fail("The printer's Java tests failed.");
+}
+
 const npx = (bin, args, options) => must(join(root, "node_modules", ".bin", bin), args, options);
 
 function startAll() {
@@ -128,6 +177,7 @@ const tasks = {
     npx("tsc", ["-p", "tsconfig.json", "--noEmit"]);
     npx("biome", ["check", "."]);
     npx("vitest", ["run", ...taskArgs], { env });
+    printerJavaTests();
     npx("vite", ["build"]);
     npx("playwright", ["test"], { env });
   },
