@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type Route } from "@playwright/test";
+import demo from "../../demo.settings.json" with { type: "json" };
 import { E2E } from "./e2e_settings.ts";
 
 export const SACCO = { code: "KSC01", name: "Kyebando Savings & Credit Cooperative" } as const;
@@ -60,3 +61,43 @@ export async function reachOtpScreen(page: Page): Promise<void> {
   await login(page, OFFICER.username, OFFICER.password);
   await expectNotice(page, "Success", "Login successful!");
 }
+
+/** A later start up to the home dashboard, with the demo officer logged in. */
+export async function reachHome(page: Page): Promise<void> {
+  await reachOtpScreen(page);
+  await page.getByRole("textbox", { name: "Digit 1" }).fill(await latestOtp(SACCO.code, OFFICER.username));
+  await expectNotice(page, "Success", "OTP verified successfully!");
+  await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
+}
+
+/** What the demo SACCO's server answers to a GET of `path` (relative to its base address), as text. */
+export async function askDemoSacco(path: string): Promise<string> {
+  const response = await fetch(`${E2E.serverOrigin}/saccos/${SACCO.code}/${path}`, {
+    headers: { Authorization: `Bearer ${demo.accessToken}` },
+  });
+  expect(response.status).toBe(200);
+  return response.text();
+}
+
+/** Lets a route's answer through only when the test says so, to make answers arrive out of order. */
+export function heldRoute(): { readonly handle: (route: Route) => Promise<void>; readonly release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    handle: async (route) => {
+      const answer = await route.fetch();
+      await released;
+      await route.fulfill({ response: answer });
+    },
+    release,
+  };
+}
+
+/** Answers a route from the real server, but only after `milliseconds`, as a slow network would. */
+export const slowRoute = (milliseconds: number) => async (route: Route) => {
+  const answer = await route.fetch();
+  await new Promise((resolve) => setTimeout(resolve, milliseconds));
+  await route.fulfill({ response: answer });
+};

@@ -6,6 +6,9 @@ import type { ApiService } from "../../data/api/api_service.ts";
 import { sharedApiService } from "../../data/api/shared_api_service.ts";
 import type { RequestGate } from "./request_gate.ts";
 
+/** The notice text of an operation pressed with a required field left empty. */
+export const REQUIRED_FIELDS = "Please fill in all required fields";
+
 /** How an operation tells the officer that its request failed. */
 export interface FailureReport {
   /** The notice's title; "Error" when not given. */

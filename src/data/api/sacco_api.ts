@@ -94,6 +94,9 @@ export function readMember(answer: unknown): Member | null {
   return { name: readText(details, "name"), tel3: readText(details, "tel3"), webPhoto: readText(details, "webPhoto") };
 }
 
+/** The kinds of account a member holds, as the server names them; the choices of every account type drop-down. */
+export const ACCOUNT_TYPES = ["Savings", "Loan", "Shares"] as const;
+
 export type BalanceQuery = {
   readonly accountNo: string;
   readonly accountType: string;

@@ -8,18 +8,23 @@ let wholeAmount: Intl.NumberFormat | undefined;
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
+/** A number, or a text that reads as a decimal literal ("2500", " 12.3 ", "1e3"); otherwise null. */
+export function numberFrom(value: unknown): number | null {
+  const text = textForm(value).trim();
+  const number = DECIMAL_LITERAL.test(text) ? Number(text) : Number.NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
 /** Helpers the screens share; fixed en-US conventions, whatever the device's language. */
 export const MHelperFunctions = {
   /** Any value as "#,##0.00"; what does not read as a number shows as 0.00. */
   formatAmount(value: unknown): string {
-    const text = textForm(value).trim();
-    const number = DECIMAL_LITERAL.test(text) ? Number(text) : 0;
     amount ??= new Intl.NumberFormat("en-US", {
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,
       signDisplay: "negative",
     });
-    return amount.format(Number.isFinite(number) ? number : 0);
+    return amount.format(numberFrom(value) ?? 0);
   },
 
   /** A whole number as "#,###". */

@@ -78,3 +78,12 @@ export function textFormAt(holder: object, key: string): string {
   if (typeof value === "number") return numberSources.get(holder)?.get(key) ?? String(value);
   return textForm(value);
 }
+
+/**
+ * What a screen shows for `holder[key]`: a text as it is, a number as the server wrote it, other
+ * values in their JSON form, and nothing at all for a missing or null value.
+ */
+export function shownTextAt(holder: object, key: string): string {
+  const value = (holder as Record<string, unknown>)[key];
+  return value === undefined || value === null ? "" : textFormAt(holder, key);
+}

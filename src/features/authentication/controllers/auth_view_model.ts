@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { FeatureViewModel } from "../../../common/controllers/feature_view_model.ts";
+import { FeatureViewModel, REQUIRED_FIELDS } from "../../../common/controllers/feature_view_model.ts";
 import { RequestGate } from "../../../common/controllers/request_gate.ts";
 import { TextFieldController } from "../../../core/platform/text_field_controller.ts";
 import { type JsonObject, textForm } from "../../../core/util/json/json.ts";
@@ -14,8 +14,6 @@ import {
   SACCO_PATHS,
 } from "../../../data/api/sacco_api.ts";
 import { MainViewModel } from "../../home/controller/main_view_model.ts";
-
-const REQUIRED_FIELDS = "Please fill in all required fields";
 
 /** Renders a request body for the debug log with its secrets left out. */
 const withoutSecrets = (body: JsonObject, ...secrets: string[]) =>
