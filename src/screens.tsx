@@ -34,7 +34,9 @@ export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
     ),
   ),
   SearchMemberScreen: pending("Search member"),
-  BalanceInquiryScreen: pending("Balance Inquiry"),
+  BalanceInquiryScreen: lazyComponent(() =>
+    import("./features/balance_inquiry/balance_inquiry_screen.tsx").then((m) => m.BalanceInquiryScreen),
+  ),
   MiniStatementScreen: pending("Mini statement"),
   DepositScreen: pending("Deposit"),
   DailyTransactionsScreen: pending("Daily transactions"),

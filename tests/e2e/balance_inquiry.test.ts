@@ -1,0 +1,180 @@
+import { expect, type Page, test } from "@playwright/test";
+import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer, slowRoute } from "./support.ts";
+
+test.beforeEach(resetServer);
+
+const BALANCE = /\/Balance\/GetAccountBalance\?/;
+const LOOKUP = /\/GetMemberDetails\//;
+const WITH_PHOTO = "1001000101";
+const WITHOUT_PHOTO = "1001000103";
+
+interface Member {
+  readonly name: string;
+  readonly tel3: string;
+}
+
+const member = async (account: string) => JSON.parse(await askDemoSacco(`GetMemberDetails/${account}`)) as Member;
+
+/** The balance figure exactly as the demo server writes it in its JSON. */
+async function figure(account: string, type: string): Promise<string> {
+  const text = await askDemoSacco(`Balance/GetAccountBalance?accountNo=${account}&accountType=${type}`);
+  const written = /"currentbal":([^,}]+)/.exec(text)?.[1];
+  if (written === undefined) throw new Error(`no balance in ${text}`);
+  return written;
+}
+
+async function openBalanceInquiry(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Balance inquiry" }).click();
+  await expect(heading(page, "Balance Inquiry")).toBeVisible();
+}
+
+async function ask(page: Page, account: string, type: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Account number" }).fill(account);
+  await page.getByLabel("Select account type").selectOption(type);
+  await page.getByRole("button", { name: "Check balance" }).click();
+}
+
+const card = (page: Page) => page.locator(".balance-card");
+const panel = (page: Page) => page.locator(".member-photo-panel");
+
+const requestsTo = (page: Page, address: RegExp) => {
+  const urls: string[] = [];
+  page.on("request", (request) => {
+    if (address.test(request.url())) urls.push(request.url());
+  });
+  return urls;
+};
+
+test("a balance is shown with the member's name, contact and photo, and reopening hides it", async ({ page }) => {
+  await reachHome(page);
+  await openBalanceInquiry(page);
+  await expect(card(page)).toHaveCount(0);
+  await expect(panel(page).locator("img")).toHaveCount(0);
+
+  const withPhoto = await member(WITH_PHOTO);
+  await ask(page, WITH_PHOTO, "Savings");
+  await expect(card(page)).toHaveText(
+    [
+      `Name: ${withPhoto.name}`,
+      `Contact:  ${withPhoto.tel3}`,
+      "Your savings account balance is",
+      ` ${await figure(WITH_PHOTO, "Savings")}`,
+    ].join(""),
+    { useInnerText: false },
+  );
+  const photo = panel(page).getByRole("img", { name: "Member" });
+  await expect(photo).toHaveCSS("width", "140px");
+  expect(await photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+
+  const withoutPhoto = await member(WITHOUT_PHOTO);
+  await ask(page, WITHOUT_PHOTO, "Loan");
+  await expect(card(page)).toContainText(`Name: ${withoutPhoto.name}`);
+  await expect(card(page).locator(".balance-card-message")).toHaveText("Your loan account balance is");
+  await expect(card(page).locator(".balance-card-amount")).toHaveText(` ${await figure(WITHOUT_PHOTO, "Loan")}`);
+  await expect(panel(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
+  await page.screenshot({ path: "test-results/balance-inquiry.png" });
+
+  // Leaving and coming back keeps the number and the type, but not the photo or the result.
+  await page.getByRole("button", { name: "Back" }).click();
+  await openBalanceInquiry(page);
+  await expect(page.getByRole("textbox", { name: "Account number" })).toHaveValue(WITHOUT_PHOTO);
+  await expect(page.getByLabel("Select account type")).toHaveValue("Loan");
+  await expect(card(page)).toHaveCount(0);
+  await expect(panel(page).locator("img")).toHaveCount(0);
+  await expect(page.locator(".member-photo-panel-empty")).toHaveCSS("height", "80px");
+});
+
+test("a missing account type asks for it and sends no balance request, but still looks the member up", async ({
+  page,
+}) => {
+  await reachHome(page);
+  await openBalanceInquiry(page);
+  const balances = requestsTo(page, BALANCE);
+  const lookup = page.waitForResponse(LOOKUP);
+  await page.getByRole("textbox", { name: "Account number" }).fill(WITH_PHOTO);
+  await page.getByRole("button", { name: "Check balance" }).click();
+  await expectNotice(page, "Error", "Please fill in all required fields");
+  await lookup;
+  await expect(panel(page).getByRole("img", { name: "Member" })).toBeVisible();
+  expect(balances).toEqual([]);
+  await expect(card(page)).toHaveCount(0);
+});
+
+test.describe("answers the demo server does not give", () => {
+  const cases = [
+    {
+      name: "a decimal balance keeps its decimals as written",
+      answer: { status: 200, contentType: "application/json", body: '{"currentbal":150000.0}' },
+      message: "Your shares account balance is",
+      amount: " 150000.0",
+    },
+    {
+      name: "no balance",
+      answer: { status: 200, contentType: "application/json", body: '{"currentbal":null}' },
+      message: "No balance information available.",
+      amount: "",
+    },
+  ];
+  for (const { name, answer, message, amount } of cases) {
+    test(name, async ({ page }) => {
+      await reachHome(page);
+      await openBalanceInquiry(page);
+      await page.route(BALANCE, (route) => route.fulfill(answer));
+      await ask(page, WITH_PHOTO, "Shares");
+      await expect(card(page).locator(".balance-card-message")).toHaveText(message);
+      await expect(card(page).locator(".balance-card-amount")).toHaveText(amount);
+    });
+  }
+
+  test("a failure shows in the card and in a notice", async ({ page }) => {
+    await reachHome(page);
+    await openBalanceInquiry(page);
+    await page.route(BALANCE, (route) => route.fulfill({ status: 500, body: "balance service down" }));
+    await ask(page, WITH_PHOTO, "Savings");
+    const text = "Failed: Exception: Failed to fetch data: Exception: Error: 500 - balance service down";
+    await expect(card(page).locator(".balance-card-message")).toHaveText(text);
+    await expect(card(page).locator(".balance-card-amount")).toHaveText("");
+    await expect(card(page)).toContainText(`Name: ${(await member(WITH_PHOTO)).name}`);
+    await expectNotice(page, "Error", text);
+  });
+});
+
+test("five quick taps while the answer takes 400 ms send one balance request and one lookup", async ({ page }) => {
+  await reachHome(page);
+  await openBalanceInquiry(page);
+  await page.route(BALANCE, slowRoute(400));
+  await page.route(LOOKUP, slowRoute(400));
+  const balances = requestsTo(page, BALANCE);
+  const lookups = requestsTo(page, LOOKUP);
+  await page.getByRole("textbox", { name: "Account number" }).fill(WITH_PHOTO);
+  await page.getByLabel("Select account type").selectOption("Savings");
+  const button = page.getByRole("button", { name: "Check balance" });
+  for (let tap = 0; tap < 5; tap++) await button.tap();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(card(page).locator(".balance-card-amount")).toHaveText(` ${await figure(WITH_PHOTO, "Savings")}`);
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  expect([balances.length, lookups.length]).toEqual([1, 1]);
+});
+
+test("an earlier inquiry's answer that comes last does not overwrite the latest", async ({ page }) => {
+  await reachHome(page);
+  await openBalanceInquiry(page);
+  const late = heldRoute();
+  const isFirst = (url: string) => url.includes(WITH_PHOTO);
+  await page.route(BALANCE, (route) => (isFirst(route.request().url()) ? late.handle(route) : route.continue()));
+  await page.route(LOOKUP, (route) => (isFirst(route.request().url()) ? late.handle(route) : route.continue()));
+  await ask(page, WITH_PHOTO, "Savings");
+  await ask(page, WITHOUT_PHOTO, "Savings");
+  const latest = await member(WITHOUT_PHOTO);
+  await expect(card(page)).toContainText(`Name: ${latest.name}`);
+  const shown = ` ${await figure(WITHOUT_PHOTO, "Savings")}`;
+  await expect(card(page).locator(".balance-card-amount")).toHaveText(shown);
+
+  const lateAnswers = Promise.all([page.waitForResponse(BALANCE), page.waitForResponse(LOOKUP)]);
+  late.release();
+  await lateAnswers;
+  await page.waitForTimeout(200);
+  await expect(card(page)).toContainText(`Name: ${latest.name}`);
+  await expect(card(page).locator(".balance-card-amount")).toHaveText(shown);
+  await expect(panel(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
+});
