@@ -37,7 +37,9 @@ export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
   BalanceInquiryScreen: lazyComponent(() =>
     import("./features/balance_inquiry/balance_inquiry_screen.tsx").then((m) => m.BalanceInquiryScreen),
   ),
-  MiniStatementScreen: pending("Mini statement"),
+  MiniStatementScreen: lazyComponent(() =>
+    import("./features/mini_statement/mini_statement_screen.tsx").then((m) => m.MiniStatementScreen),
+  ),
   DepositScreen: pending("Deposit"),
   DailyTransactionsScreen: pending("Daily transactions"),
 };
