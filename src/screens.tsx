@@ -33,7 +33,9 @@ export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
       (m) => m.ChangePasswordScreen,
     ),
   ),
-  SearchMemberScreen: pending("Search member"),
+  SearchMemberScreen: lazyComponent(() =>
+    import("./features/member_search/search_member_screen.tsx").then((m) => m.SearchMemberScreen),
+  ),
   BalanceInquiryScreen: lazyComponent(() =>
     import("./features/balance_inquiry/balance_inquiry_screen.tsx").then((m) => m.BalanceInquiryScreen),
   ),
