@@ -11,8 +11,10 @@ import { platformSend } from "./core/platform/http.ts";
 import { PreferencesStore } from "./core/platform/key_value_store.ts";
 import { NavigationStack } from "./core/platform/navigation.ts";
 import { NoticeQueue } from "./core/platform/notices.ts";
+import { browserPictureCodec } from "./core/platform/picture_codec.ts";
 import { pictureLoader } from "./core/platform/pictures.ts";
 import type { Platform } from "./core/platform/platform.ts";
+import { Printer } from "./core/platform/printer/index.ts";
 import { Registry } from "./core/platform/registry.ts";
 import { buildSettings } from "./core/platform/settings.ts";
 import { browserTimers } from "./core/platform/timers.ts";
@@ -36,6 +38,8 @@ async function main(): Promise<void> {
     settings: buildSettings,
     send,
     pictures,
+    pictureCodec: browserPictureCodec,
+    printer: Printer,
     timers: browserTimers,
     launchScreen,
     now: () => new Date(),

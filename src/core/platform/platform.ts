@@ -5,7 +5,9 @@ import type { HttpSend } from "./http.ts";
 import type { KeyValueStore } from "./key_value_store.ts";
 import type { Navigation } from "./navigation.ts";
 import type { Notices } from "./notices.ts";
+import type { PictureCodec } from "./picture_codec.ts";
 import type { PictureLoader } from "./pictures.ts";
+import type { PrinterPlugin } from "./printer/definitions.ts";
 import type { Registry } from "./registry.ts";
 import type { Settings } from "./settings.ts";
 import type { Timers } from "./timers.ts";
@@ -21,6 +23,8 @@ export interface Platform {
   readonly settings: Settings;
   readonly send: HttpSend;
   readonly pictures: PictureLoader;
+  readonly pictureCodec: PictureCodec;
+  readonly printer: PrinterPlugin;
   readonly timers: Timers;
   readonly launchScreen: LaunchScreen;
   readonly now: () => Date;

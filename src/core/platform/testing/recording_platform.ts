@@ -9,6 +9,8 @@ import type { Picture, PictureLoader } from "../pictures.ts";
 import type { Platform } from "../platform.ts";
 import { Registry } from "../registry.ts";
 import type { OneShotTimer, Timers } from "../timers.ts";
+import { pictureCodecDouble } from "./picture_codec_double.ts";
+import { type RecordingPrinter, recordingPrinter } from "./recording_printer.ts";
 
 export type NavigationStep = readonly ["open" | "replaceStack", ScreenName] | readonly ["back"];
 
@@ -29,6 +31,7 @@ export interface HeldAnswer {
 }
 
 export interface RecordingPlatform extends Platform {
+  readonly printer: RecordingPrinter;
   readonly steps: NavigationStep[];
   readonly shown: Notice[];
   readonly lines: string[];
@@ -197,6 +200,8 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
     },
     send,
     pictures: pictureLoader,
+    pictureCodec: pictureCodecDouble(),
+    printer: recordingPrinter(),
     timers,
     launchScreen: {
       remove: async () => {

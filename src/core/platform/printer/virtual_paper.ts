@@ -1,0 +1,85 @@
+import type { PlainText, PrintAlign, QrErrorLevel, StyledText } from "./definitions.ts";
+
+/** The terminal's print head: 384 dots across, 32 characters of the ordinary size (24) per line. */
+export const PAPER_DOTS = 384;
+export const PLAIN_SIZE = 24;
+
+export interface TextRun {
+  readonly text: string;
+  /** In the printer's points; a character is half as wide as the size, in dots. */
+  readonly size: number;
+  readonly bold: boolean;
+}
+
+/** What has come out of the printer, top to bottom. */
+export type PaperRow =
+  | { readonly kind: "line"; readonly align: PrintAlign; readonly runs: readonly TextRun[]; readonly size: number }
+  | { readonly kind: "feed"; readonly dots: number }
+  | { readonly kind: "image"; readonly align: PrintAlign; readonly png: string }
+  | {
+      readonly kind: "qrcode";
+      readonly align: PrintAlign;
+      readonly text: string;
+      readonly moduleDots: number;
+      readonly level: QrErrorLevel;
+    };
+
+interface Style {
+  readonly size: number;
+  readonly bold: boolean;
+  readonly align: PrintAlign;
+}
+
+const PLAIN: Style = { size: PLAIN_SIZE, bold: false, align: "LEFT" };
+
+const isStyled = (data: PlainText | StyledText): data is StyledText => "fontSize" in data;
+
+/**
+ * The paper as the printer lays it out: text gathers on the current line until "\n" ends it (so
+ * "\n\n" alone is two blank lines), a feed, a picture or a QR code first ends any line begun. A
+ * text without a style is in the plain style an initialised printer has.
+ */
+export class VirtualPaper {
+  readonly rows: PaperRow[] = [];
+  #line: TextRun[] = [];
+  #lineAlign: PrintAlign = "LEFT";
+
+  text(data: PlainText | StyledText): void {
+    const style: Style = isStyled(data) ? { size: data.fontSize, bold: data.bold, align: data.align } : PLAIN;
+    const pieces = data.text.split("\n");
+    pieces.forEach((piece, index) => {
+      if (piece !== "") {
+        if (this.#line.length === 0) this.#lineAlign = style.align;
+        this.#line.push({ text: piece, size: style.size, bold: style.bold });
+      }
+      if (index < pieces.length - 1) this.#endLine(style);
+    });
+  }
+
+  feed(dots: number): void {
+    this.#endPendingLine();
+    this.rows.push({ kind: "feed", dots });
+  }
+
+  image(png: string, align: PrintAlign): void {
+    this.#endPendingLine();
+    this.rows.push({ kind: "image", align, png });
+  }
+
+  qrcode(text: string, moduleDots: number, level: QrErrorLevel, align: PrintAlign): void {
+    this.#endPendingLine();
+    this.rows.push({ kind: "qrcode", align, text, moduleDots, level });
+  }
+
+  #endPendingLine(): void {
+    if (this.#line.length > 0) this.#endLine(PLAIN);
+  }
+
+  #endLine(style: Style): void {
+    const runs = this.#line;
+    const align = runs.length > 0 ? this.#lineAlign : style.align;
+    const size = runs.length > 0 ? Math.max(...runs.map((run) => run.size)) : style.size;
+    this.rows.push({ kind: "line", align, runs, size });
+    this.#line = [];
+  }
+}
