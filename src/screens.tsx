@@ -42,6 +42,6 @@ export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
   MiniStatementScreen: lazyComponent(() =>
     import("./features/mini_statement/mini_statement_screen.tsx").then((m) => m.MiniStatementScreen),
   ),
-  DepositScreen: pending("Deposit"),
+  DepositScreen: lazyComponent(() => import("./features/deposits/deposit_screen.tsx").then((m) => m.DepositScreen)),
   DailyTransactionsScreen: pending("Daily transactions"),
 };

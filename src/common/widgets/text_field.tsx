@@ -5,9 +5,15 @@ import { Icon, type IconName } from "./icon.tsx";
 
 interface TextFieldProps {
   readonly label: string;
-  readonly controller: TextFieldController;
+  /** The text shown; a read-only field may show any observable text. */
+  readonly controller: Pick<TextFieldController, "value">;
   readonly icon: IconName;
   readonly hidden?: boolean;
+  readonly readOnly?: boolean;
+  /** "numeric" asks for the digits keypad; the text is still kept exactly as typed. */
+  readonly keyboard?: "numeric";
+  /** After each change the officer makes, with the new text. */
+  readonly onTextChange?: (text: string) => void;
 }
 
 /**
@@ -15,7 +21,7 @@ interface TextFieldProps {
  * outlives the screen. A plain input drawn by CSS: the first screen must be ready to type in at
  * once on a slow terminal, before any component library has started.
  */
-export function TextField({ label, controller, icon, hidden }: TextFieldProps) {
+export function TextField({ label, controller, icon, hidden, readOnly, keyboard, onTextChange }: TextFieldProps) {
   const id = useId();
   const input = {
     id,
@@ -24,8 +30,11 @@ export function TextField({ label, controller, icon, hidden }: TextFieldProps) {
     placeholder: " ",
     autocomplete: "off",
     value: controller.value.value,
+    readOnly,
+    inputMode: keyboard,
     onInput: (event: { currentTarget: HTMLInputElement }) => {
-      controller.text = event.currentTarget.value;
+      controller.value.value = event.currentTarget.value;
+      onTextChange?.(event.currentTarget.value);
     },
   } as const;
   return (

@@ -1,8 +1,21 @@
 import { signal } from "@preact/signals";
 import { FeatureViewModel } from "../../common/controllers/feature_view_model.ts";
+import type { Platform } from "../../core/platform/platform.ts";
 import { TextFieldController } from "../../core/platform/text_field_controller.ts";
+import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
+import { MainViewModel } from "../home/controller/main_view_model.ts";
+import type { MemberLookupTarget } from "../home/controller/member_lookup_target.ts";
+import type { DepositOperations, KeptReceipt } from "./deposit_operations.ts";
+import type { ReceiptCopy } from "./receipt.ts";
 
-export class DepositViewModel extends FeatureViewModel {
+/** The three narrations a deposit can carry, sent as its "description". */
+export const NARRATIONS = ["Savings", "Loan", "Shares"] as const;
+
+/**
+ * The deposit form, its submission to the SACCO's server, and the receipt. Start-up makes it, but
+ * needs none of its work: the operations load when the deposit screen first opens.
+ */
+export class DepositViewModel extends FeatureViewModel implements MemberLookupTarget {
   readonly depositDate = signal("");
   readonly accountNumberController = new TextFieldController();
   readonly accountNameController = new TextFieldController();
@@ -10,4 +23,110 @@ export class DepositViewModel extends FeatureViewModel {
   readonly narration = signal("");
   readonly amountController = new TextFieldController();
   readonly receiptNumber = signal("");
+  /** The last recorded deposit's receipt, for "Print again"; null until a deposit is recorded. */
+  readonly lastReceipt = signal<KeptReceipt | null>(null);
+  /** Whether a copy of the last receipt has come out of the printer whole. */
+  readonly lastReceiptPrinted = signal(false);
+  /** A receipt is printing, or waiting for the printer. */
+  readonly isPrinting = signal(false);
+  /** The account number that the member on the form was looked up for. */
+  #memberAccount = "";
+  #operations: Promise<DepositOperations> | undefined;
+  /** Once loaded, a press reads the form at once, as the officer left it. */
+  #loaded: DepositOperations | undefined;
+
+  constructor(platform: Platform) {
+    super(platform);
+    platform.registry.find(MainViewModel).depositForm = this;
+  }
+
+  /**
+   * Each opening of the screen: today's date, and no photo left from an earlier member. Resolves
+   * once the deposit's operations are loaded, so that the first press needs no wait.
+   */
+  async openScreen(): Promise<void> {
+    this.depositDate.value = MHelperFunctions.formatIsoDate(this.platform.now());
+    const session = this.platform.registry.find(MainViewModel);
+    session.memberPhoto.value = "";
+    // A number typed just before the screen was left was never looked up: it is, now.
+    const account = this.accountNumberController.text;
+    if (account !== "" && account !== this.#memberAccount) {
+      session.accountNumber.value = account;
+      session.onAccountTextChanged();
+    }
+    await this.#loadOperations().catch(() => {});
+  }
+
+  get memberAccount(): string {
+    return this.#memberAccount;
+  }
+
+  /** Binds the terminal's printer; asked once each time the screen opens. */
+  async initPrinter(): Promise<void> {
+    const binding = await this.platform.printer.bindPrinter().catch(() => ({ bound: false }));
+    if (!binding.bound) this.platform.log.print("Printer not connected");
+  }
+
+  showMember(name: string, contact: string): void {
+    this.accountNameController.text = name;
+    this.contactController.text = contact;
+    this.#memberAccount = this.accountNumberController.text;
+  }
+
+  clearAfterFailedLookup(): void {
+    this.accountNameController.text = "";
+    this.contactController.text = "";
+    this.narration.value = "";
+    this.amountController.text = "";
+  }
+
+  async submitDeposit(): Promise<void> {
+    const operations = this.#loaded ?? (await this.#operationsOrNotice());
+    await operations?.submitDeposit();
+  }
+
+  /** Prints the last recorded deposit's receipt; a printer failure is passed on to the caller. */
+  async printReceipt(copy: ReceiptCopy = "ORIGINAL COPY"): Promise<void> {
+    await (await this.#loadOperations()).printReceipt(copy);
+  }
+
+  /** One line of the receipt: the label at the left, the value at the right. */
+  async printAlignedText(label: string, value: string): Promise<void> {
+    await (await this.#loadOperations()).printAlignedText(label, value);
+  }
+
+  /** Prints the last receipt once more, marked as a duplicate; a press while printing starts nothing. */
+  async printAgain(): Promise<void> {
+    const operations = this.#loaded ?? (await this.#operationsOrNotice());
+    await operations?.printAgain();
+  }
+
+  #loadOperations(): Promise<DepositOperations> {
+    if (!this.#operations) {
+      const loading = import("./deposit_operations.ts").then(({ DepositOperations }) => {
+        this.#loaded = new DepositOperations(this, {
+          platform: this.platform,
+          request: (gate, steps) => this.request(gate, steps),
+          notice: (title, text, seconds) => this.notice(title, text, seconds),
+        });
+        return this.#loaded;
+      });
+      // A load that failed (the app's files out of reach) is tried again on the next press.
+      loading.catch(() => {
+        if (this.#operations === loading) this.#operations = undefined;
+      });
+      this.#operations = loading;
+    }
+    return this.#operations;
+  }
+
+  /** Nothing has been sent when the operations' code cannot be had: the officer is told, and may press again. */
+  async #operationsOrNotice(): Promise<DepositOperations | null> {
+    try {
+      return await this.#loadOperations();
+    } catch (failure) {
+      this.notice("Error", `Failed: ${String(failure)}`, 5);
+      return null;
+    }
+  }
 }

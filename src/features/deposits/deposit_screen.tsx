@@ -1,0 +1,86 @@
+import "./deposit_screen.css";
+import { useState } from "preact/hooks";
+import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
+import { FilledButton, OutlinedButton } from "../../common/widgets/buttons.tsx";
+import { ChoiceDropDown, choicesOf } from "../../common/widgets/choice_drop_down.tsx";
+import { LogoutAction } from "../../common/widgets/logout_action.tsx";
+import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
+import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
+import { TextField } from "../../common/widgets/text_field.tsx";
+import { useController } from "../../core/platform/app_context.ts";
+import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { DepositViewModel, NARRATIONS } from "./deposit_view_model.ts";
+
+const NARRATION_CHOICES = choicesOf(NARRATIONS);
+
+/** The last recorded deposit's receipt, with the way to print it again. */
+function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
+  const receipt = deposit.lastReceipt.value;
+  if (!receipt) return null;
+  const { receiptNumber } = receipt.details;
+  const unprinted = !deposit.lastReceiptPrinted.value && !deposit.isPrinting.value;
+  return (
+    <div class="last-receipt">
+      <div class={unprinted ? "body-medium last-receipt-unprinted" : "body-medium"} role="status">
+        {unprinted
+          ? `Receipt no. ${receiptNumber} is recorded but did not print.`
+          : `Last receipt: no. ${receiptNumber}`}
+      </div>
+      <OutlinedButton class="full-width" onClick={() => void deposit.printAgain()}>
+        Print again
+      </OutlinedButton>
+    </div>
+  );
+}
+
+export function DepositScreen() {
+  const deposit = useController(DepositViewModel);
+  const session = useController(MainViewModel);
+  // Once per opening, before the first draw.
+  useState(() => {
+    void deposit.openScreen();
+    void deposit.initPrinter();
+  });
+  const busy = deposit.isLoading.value || session.isLoading.value || deposit.isPrinting.value;
+  // A failed lookup leaves no narration chosen on screen.
+  const narration = session.lookupFailed.value ? "" : deposit.narration.value;
+  return (
+    <div class="screen">
+      <ScreenHeader
+        title="Deposit"
+        showBackArrow
+        actions={[<LogoutAction key="logout" onLogout={() => void session.logout()} />]}
+      />
+      <MemberPhotoPanel photo={session.memberPhoto.value} />
+      <BusyIndicatorRow isLoading={busy} />
+      <div class="form">
+        <TextField label="Date" icon="calendar_month" readOnly controller={{ value: deposit.depositDate }} />
+        <TextField
+          label="Account number"
+          icon="account_circle"
+          controller={deposit.accountNumberController}
+          onTextChange={(text) => {
+            session.accountNumber.value = text;
+            session.onAccountTextChanged();
+          }}
+        />
+        <ChoiceDropDown
+          label="Select narration"
+          icon="menu"
+          choices={NARRATION_CHOICES}
+          value={narration}
+          onChoose={(chosen) => {
+            deposit.narration.value = chosen;
+          }}
+        />
+        <TextField label="Account name" icon="account_circle" readOnly controller={deposit.accountNameController} />
+        <TextField label="Contact" icon="call" readOnly controller={deposit.contactController} />
+        <TextField label="Amount" icon="payments" keyboard="numeric" controller={deposit.amountController} />
+        <FilledButton class="full-width" onClick={() => void deposit.submitDeposit()}>
+          Deposit
+        </FilledButton>
+        <LastReceipt deposit={deposit} />
+      </div>
+    </div>
+  );
+}

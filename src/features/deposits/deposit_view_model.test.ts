@@ -1,0 +1,553 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { describedPicture } from "../../core/platform/testing/picture_codec_double.ts";
+import { type RecordingPlatform, recordingPlatform } from "../../core/platform/testing/recording_platform.ts";
+import { OUT_OF_PAPER } from "../../core/platform/testing/recording_printer.ts";
+import { registerControllers } from "../../register_controllers.ts";
+import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
+import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { DepositViewModel } from "./deposit_view_model.ts";
+import { AMOUNT_RULE } from "./whole_shillings.ts";
+
+const BASE = "https://sacco.test/saccos/KSC01/";
+const LOGO = "https://sacco.test/pictures/logos/ksc01.png";
+const PNG_LOGO = new Uint8Array(readFileSync(new URL("../../../server/pictures/logos/ksc01.png", import.meta.url)));
+const REQUIRED = { title: "Error", text: "Please fill all required fields!", seconds: 5 };
+const RECORDED_NOTICE = { title: "Success", text: "Transaction recorded successfully!", seconds: 5 };
+const LOOKUP_PENDING = {
+  title: "Error",
+  text: "Please wait until the member's details for this account number have loaded.",
+  seconds: 5,
+};
+const recorded = (fieldReceiptNo: unknown = "KSC-000001") => ({
+  status: 201,
+  json: { data: { fieldReceiptNo, date: "2026-12-19", account: "1001000101", description: "Savings", amount: 1500 } },
+});
+const FORM = {
+  account: "1001000101",
+  name: "Nakalema Ñambi",
+  contact: "0772000111",
+  narration: "Savings",
+  amount: "1500",
+};
+
+async function setup(start?: Date) {
+  const platform = recordingPlatform(start);
+  registerControllers(platform);
+  const deposit = platform.registry.find(DepositViewModel);
+  const session = platform.registry.find(MainViewModel);
+  session.baseUrl.value = BASE;
+  session.saccoName.value = "Kyebando Savings & Credit Cooperative";
+  session.location.value = "Kyebando, Kampala";
+  session.saccoContact.value = "0772 123456 / 0701 654321";
+  session.logo.value = LOGO;
+  session.officerName.value = "Nabirye Agnes";
+  session.officerNumber.value = "1042";
+  platform.registry.find(AuthViewModel).usernameController.text = "agent";
+  platform.picture(LOGO, { status: 200, contentType: "image/png", bytes: PNG_LOGO });
+  platform.navigation.open("DepositScreen");
+  await deposit.openScreen();
+  const fill = (form: Partial<typeof FORM> = {}) => {
+    const filled = { ...FORM, ...form };
+    deposit.accountNumberController.text = filled.account;
+    session.accountNumber.value = filled.account;
+    deposit.showMember(filled.name, filled.contact);
+    session.memberName.value = filled.name;
+    session.memberContact.value = filled.contact;
+    session.memberPhoto.value = "https://sacco.test/pictures/members/1001000101.png";
+    deposit.narration.value = filled.narration;
+    deposit.amountController.text = filled.amount;
+  };
+  fill();
+  const form = () => ({
+    account: deposit.accountNumberController.text,
+    name: deposit.accountNameController.text,
+    contact: deposit.contactController.text,
+    narration: deposit.narration.value,
+    amount: deposit.amountController.text,
+  });
+  return { platform, deposit, session, fill, form };
+}
+
+/** The texts that came out of the printer, in order. */
+const printedTexts = (platform: RecordingPlatform) =>
+  platform.printer.calls.flatMap((call) => (call.method === "printText" ? [call.options.data.text] : []));
+const receiptsPrinted = (platform: RecordingPlatform) =>
+  platform.printer.calls.filter((call) => call.method === "printQrcode").length;
+const EMPTY_FORM = { account: "", name: "", contact: "", narration: "", amount: "" };
+
+describe("submitDeposit: checks before anything is sent", () => {
+  it.each([
+    ["the date", () => ({ date: "" }), REQUIRED],
+    ["the amount", () => ({ amount: "" }), REQUIRED],
+    ["the narration", () => ({ narration: "" }), REQUIRED],
+    ["the account name", () => ({ name: "" }), REQUIRED],
+    ["the account number", () => ({ account: "" }), REQUIRED],
+    ["the account name, with an amount that is not whole", () => ({ name: "", amount: "1500.5" }), REQUIRED],
+    ["only the amount's form", () => ({ amount: "1500.5" }), { title: "Error", text: AMOUNT_RULE, seconds: 5 }],
+    [
+      "the amount, while a lookup waits",
+      () => ({ amount: "-3", pending: true }),
+      { title: "Error", text: AMOUNT_RULE, seconds: 5 },
+    ],
+    ["a lookup that has not answered", () => ({ pending: true }), LOOKUP_PENDING],
+  ])("stops at %s with one notice: nothing sent, nothing changed, never busy", async (_, faults, notice) => {
+    const { platform, deposit, session, fill, form } = await setup();
+    const { date, pending, ...formFaults } = { date: undefined, pending: false, ...faults() };
+    fill(formFaults);
+    if (date !== undefined) deposit.depositDate.value = date;
+    if (pending) session.onAccountTextChanged();
+    const before = form();
+    const busy: boolean[] = [];
+    deposit.isLoading.subscribe((value) => busy.push(value));
+    await deposit.submitDeposit();
+    expect(platform.shown).toEqual([notice]);
+    expect(platform.requests).toEqual([]);
+    expect(form()).toEqual(before);
+    expect(busy).toEqual([false]);
+  });
+
+  it.each([
+    "1500.5",
+    "1500.",
+    "-3",
+    "+3",
+    "1e3",
+    "0x10",
+    "1,500",
+    "0",
+    "00",
+    "0150",
+    " 1500",
+    "1500 ",
+    " ",
+    "١٥٠٠",
+    "15OO",
+    "9007199254740993",
+  ])("refuses the amount %j before sending, saying what to type", async (amount) => {
+    const { platform, deposit, fill } = await setup();
+    fill({ amount });
+    await deposit.submitDeposit();
+    expect(platform.shown).toEqual([{ title: "Error", text: AMOUNT_RULE, seconds: 5 }]);
+    expect(platform.requests).toEqual([]);
+    expect(deposit.amountController.text).toBe(amount);
+  });
+
+  it.each(["1", "1500", "100000000", "9007199254740991"])("sends the amount %j exactly as typed", async (amount) => {
+    const { platform, deposit, fill } = await setup();
+    fill({ amount });
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    expect(platform.requests[0]?.body).toMatchObject({ amount });
+  });
+
+  it("looks up again, on return, a number typed just before the screen was left, and waits for it", async () => {
+    const { platform, deposit, session } = await setup();
+    deposit.accountNumberController.text = "1001000103";
+    session.accountNumber.value = "1001000103";
+    session.onAccountTextChanged();
+    platform.navigation.back();
+    await platform.advance(3000);
+    expect(platform.requests).toEqual([]);
+    platform.navigation.open("DepositScreen");
+    await deposit.openScreen();
+    await deposit.submitDeposit();
+    expect(platform.shown).toEqual([LOOKUP_PENDING]);
+    platform.answer({ json: { name: "Namuli Grace", tel3: "0701000333", webPhoto: "No photo" } });
+    await platform.advance(3000);
+    expect(platform.requests.map((request) => request.url)).toEqual([`${BASE}GetMemberDetails/1001000103`]);
+    expect(deposit.accountNameController.text).toBe("Namuli Grace");
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    expect(platform.requests[1]?.body).toMatchObject({ account: "1001000103", name: "Namuli Grace" });
+  });
+
+  it("waits for a lookup in flight, then sends once the member has been filled in", async () => {
+    const { platform, deposit, session } = await setup();
+    const lookup = platform.hold();
+    const member = session.getMemberDetails();
+    await deposit.submitDeposit();
+    expect(platform.shown).toEqual([LOOKUP_PENDING]);
+    await lookup.release({ json: { name: FORM.name, tel3: FORM.contact, webPhoto: "No photo" } });
+    await member;
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    expect(platform.requests.map((request) => request.method)).toEqual(["GET", "POST"]);
+  });
+});
+
+describe("submitDeposit: a recorded deposit", () => {
+  it("posts the seven keys in order, the amount as typed, and logs them", async () => {
+    const { platform, deposit } = await setup();
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    const [request] = platform.requests;
+    expect(request?.method).toBe("POST");
+    expect(request?.url).toBe(`${BASE}AgentDeposits`);
+    expect(request?.headers.Authorization).toBe("Bearer test-token");
+    const body = {
+      date: "2026-12-19",
+      account: "1001000101",
+      name: "Nakalema Ñambi",
+      contact: "0772000111",
+      description: "Savings",
+      amount: "1500",
+      username: "agent",
+    };
+    expect(Object.entries(request?.body ?? {})).toEqual(Object.entries(body));
+    expect(platform.lines[0]).toBe(`Request Data: ${JSON.stringify(body)}`);
+  });
+
+  it("keeps the receipt number, says so, prints the receipt, then clears the form", async () => {
+    const { platform, deposit, session, form } = await setup();
+    const answer = recorded();
+    platform.answer(answer);
+    await deposit.submitDeposit();
+    expect(deposit.receiptNumber.value).toBe("KSC-000001");
+    expect(deposit.message.value).toBe(JSON.stringify(answer.json));
+    expect(platform.shown).toEqual([RECORDED_NOTICE]);
+    expect(receiptsPrinted(platform)).toBe(1);
+    expect(printedTexts(platform)).toContain("ORIGINAL COPY\n");
+    expect(printedTexts(platform)).toContain("Receipt no.:          KSC-000001\n");
+    expect(form()).toEqual(EMPTY_FORM);
+    expect([session.memberName.value, session.memberContact.value, session.memberPhoto.value]).toEqual(["", "", ""]);
+    expect([deposit.depositDate.value, session.accountNumber.value]).toEqual(["2026-12-19", "1001000101"]);
+    expect(deposit.isLoading.value).toBe(false);
+  });
+
+  it("clears in order, only once the receipt is out, and starts no member lookup by it", async () => {
+    const { platform, deposit, session } = await setup();
+    const cleared: string[] = [];
+    const watch = (name: string, field: { subscribe: (listener: (value: string) => void) => unknown }) => {
+      let first = true;
+      field.subscribe((value) => {
+        if (!first && value === "") cleared.push(`${name} after ${platform.printer.calls.length} printer calls`);
+        first = false;
+      });
+    };
+    watch("account name", deposit.accountNameController.value);
+    watch("contact", deposit.contactController.value);
+    watch("amount", deposit.amountController.value);
+    watch("narration", deposit.narration);
+    watch("account number", deposit.accountNumberController.value);
+    watch("photo", session.memberPhoto);
+    watch("member contact", session.memberContact);
+    watch("member name", session.memberName);
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    const calls = platform.printer.calls.length;
+    expect(cleared).toEqual(
+      [
+        "account name",
+        "contact",
+        "amount",
+        "narration",
+        "account number",
+        "photo",
+        "member contact",
+        "member name",
+      ].map((name) => `${name} after ${calls} printer calls`),
+    );
+    await platform.advance(10_000);
+    expect(platform.requests).toHaveLength(1);
+  });
+
+  it("accepts an empty receipt number", async () => {
+    const { platform, deposit, form } = await setup();
+    platform.answer(recorded(""));
+    await deposit.submitDeposit();
+    expect(deposit.receiptNumber.value).toBe("");
+    expect(form()).toEqual(EMPTY_FORM);
+  });
+
+  it("prints what was sent, even when the form changes while the request is out", async () => {
+    const { platform, deposit } = await setup();
+    const held = platform.hold();
+    const submission = deposit.submitDeposit();
+    deposit.amountController.text = "999999";
+    deposit.narration.value = "Loan";
+    await held.release(recorded());
+    await submission;
+    expect(printedTexts(platform)).toContain("Amount:             UGX 1,500.00\n");
+    expect(printedTexts(platform)).toContain("Transaction type:        Savings\n");
+  });
+
+  it("is reported, printed and cleared after the officer has left the screen", async () => {
+    const { platform, deposit, form } = await setup();
+    const held = platform.hold();
+    const submission = deposit.submitDeposit();
+    platform.navigation.back();
+    await held.release(recorded());
+    await submission;
+    expect(platform.shown).toEqual([RECORDED_NOTICE]);
+    expect(receiptsPrinted(platform)).toBe(1);
+    expect(form()).toEqual(EMPTY_FORM);
+  });
+});
+
+describe("submitDeposit: one press, one deposit", () => {
+  it("starts nothing on a press while the deposit is in flight or its receipt printing", async () => {
+    const { platform, deposit } = await setup();
+    const held = platform.hold();
+    const first = deposit.submitDeposit();
+    await deposit.submitDeposit();
+    expect(deposit.isLoading.value).toBe(true);
+    await held.release(recorded());
+    // The answer is in and the receipt is printing: the form is still full, and still nothing starts.
+    expect(platform.printer.calls.length).toBeGreaterThan(0);
+    await deposit.submitDeposit();
+    await first;
+    expect(platform.requests).toHaveLength(1);
+    expect(receiptsPrinted(platform)).toBe(1);
+    expect(platform.shown).toEqual([RECORDED_NOTICE]);
+  });
+});
+
+describe("submitDeposit: a deposit that was not recorded", () => {
+  it.each([
+    [
+      "a refusal",
+      { status: 400, text: "Unknown account 1001000999" },
+      "Exception: Failed to post data: Exception: Error: 400 - Unknown account 1001000999",
+    ],
+    [
+      "status 404",
+      { status: 404, text: "Not found" },
+      "Exception: Failed to post data: Exception: Error: 404 - Not found",
+    ],
+    ["no connection", new TypeError("Failed to fetch"), "Exception: Failed to post data: TypeError: Failed to fetch"],
+    [
+      "an answer without data",
+      { status: 201, json: {} },
+      'Exception: Unexpected answer from the server: "data" is not a JSON object',
+    ],
+    ["no receipt number", { status: 201, json: { data: {} } }, "fieldReceiptNo"],
+    ["a null receipt number", recorded(null), "fieldReceiptNo"],
+    ["a numeric receipt number", recorded(17), "fieldReceiptNo"],
+    ["a list", { status: 200, json: [] }, "Exception: Unexpected answer from the server"],
+  ])("ends in the failure notice for %s, keeps the form and prints nothing", async (_, answer, text) => {
+    const { platform, deposit, form } = await setup();
+    const before = form();
+    platform.answer(answer);
+    await deposit.submitDeposit();
+    expect(deposit.message.value).toMatch(/^Failed: Exception: /);
+    expect(deposit.message.value).toContain(text);
+    expect(platform.shown).toEqual([{ title: "Error", text: deposit.message.value, seconds: 5 }]);
+    expect(platform.lines.at(-1)).toBe(deposit.message.value.slice("Failed: ".length));
+    expect(platform.printer.calls).toEqual([]);
+    expect(form()).toEqual(before);
+    expect(deposit.isLoading.value).toBe(false);
+    expect(deposit.lastReceipt.value).toBeNull();
+  });
+});
+
+describe("the logo never costs the receipt", () => {
+  it.each([
+    [
+      "answers 404",
+      { status: 404, contentType: "text/plain", bytes: new TextEncoder().encode("No such picture") },
+      null,
+    ],
+    [
+      "is not a picture",
+      { status: 200, contentType: "text/html", bytes: new TextEncoder().encode("<p>hi</p>") },
+      "Failed to decode image",
+    ],
+    ["is unreachable", new TypeError("Failed to fetch"), null],
+  ])("a logo address that %s gives a whole receipt without the logo", async (_, picture, line) => {
+    const { platform, deposit, form } = await setup();
+    platform.picture(LOGO, picture);
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    const methods = platform.printer.calls.map((call) => call.method);
+    expect(methods).not.toContain("printImage");
+    expect(methods).toHaveLength(36);
+    expect(methods.at(-1)).toBe("initPrinter");
+    expect(platform.shown).toEqual([RECORDED_NOTICE]);
+    expect(form()).toEqual(EMPTY_FORM);
+    if (line) expect(platform.lines).toContain(line);
+  });
+
+  it("prints the demo logo 200 wide, as PNG, third after the two initialisations", async () => {
+    const { platform, deposit } = await setup();
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    const [first, second, third] = platform.printer.calls;
+    expect([first?.method, second?.method]).toEqual(["initPrinter", "initPrinter"]);
+    expect(third?.method).toBe("printImage");
+    if (third?.method !== "printImage") return;
+    expect(third.options.align).toBe("LEFT");
+    expect(describedPicture(third.options.image)).toMatchObject({ format: "png", width: 200, height: 200 });
+    expect(platform.pictureRequests).toEqual([LOGO]);
+  });
+});
+
+describe("a printer failure after the deposit was recorded", () => {
+  it.each([
+    ["from the first paper call", 0],
+    ["in the middle of the receipt", 12],
+  ])("is reported as recorded but not printed, %s, and the form is cleared", async (_, paperCalls) => {
+    const { platform, deposit, form } = await setup();
+    platform.printer.runOutOfPaperAfter(paperCalls);
+    const answer = recorded();
+    platform.answer(answer);
+    await deposit.submitDeposit();
+    expect(platform.shown).toEqual([
+      RECORDED_NOTICE,
+      {
+        title: "Error",
+        text: `Transaction recorded, receipt no. KSC-000001, but the receipt did not print: Error: ${OUT_OF_PAPER}. Tap "Print again" once the printer is ready.`,
+        seconds: 10,
+      },
+    ]);
+    expect(deposit.message.value).toBe(JSON.stringify(answer.json));
+    expect(platform.lines.at(-1)).toBe(`Receipt not printed: Error: ${OUT_OF_PAPER}`);
+    expect(form()).toEqual(EMPTY_FORM);
+    expect([deposit.receiptNumber.value, deposit.lastReceiptPrinted.value]).toEqual(["KSC-000001", false]);
+    expect([deposit.isLoading.value, deposit.isPrinting.value]).toEqual([false, false]);
+  });
+
+  it("binding: no printer service is only a debug line", async () => {
+    const { platform, deposit } = await setup();
+    platform.printer.bound = false;
+    await deposit.initPrinter();
+    platform.printer.bound = true;
+    await deposit.initPrinter();
+    expect(platform.lines).toEqual(["Printer not connected"]);
+    expect(platform.shown).toEqual([]);
+  });
+});
+
+describe("printAlignedText", () => {
+  it("prints one plain line: the label at the left, the value at the right", async () => {
+    const { platform, deposit } = await setup();
+    await deposit.printAlignedText("Charge:", "UGX 0.00");
+    expect(platform.printer.calls).toEqual([
+      { method: "printText", options: { data: { text: "Charge:                 UGX 0.00\n" } } },
+    ]);
+  });
+});
+
+describe("Print again", () => {
+  it("reprints the last receipt from memory as a duplicate, with the original's date and time", async () => {
+    const { platform, deposit } = await setup();
+    const storedBefore = [...platform.stored.keys()];
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    const original = printedTexts(platform);
+    await platform.advance(90 * 60_000);
+    platform.printer.calls.length = 0;
+    await deposit.printAgain();
+    const duplicate = printedTexts(platform);
+    expect(duplicate).toEqual(original.map((text) => (text === "ORIGINAL COPY\n" ? "DUPLICATE COPY\n" : text)));
+    expect(duplicate).not.toContain("ORIGINAL COPY\n");
+    expect([...platform.stored.keys()]).toEqual(storedBefore);
+    expect(platform.requests).toHaveLength(1);
+  });
+
+  it("prints the receipt that did not print, once the paper is back", async () => {
+    const { platform, deposit } = await setup();
+    platform.printer.runOutOfPaperAfter(0);
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    platform.printer.refill();
+    await deposit.printAgain();
+    expect(printedTexts(platform)).toContain("DUPLICATE COPY\n");
+    expect(receiptsPrinted(platform)).toBe(1);
+    expect(deposit.lastReceiptPrinted.value).toBe(true);
+  });
+
+  it("starts nothing while a receipt prints, and nothing before a deposit is recorded", async () => {
+    const { platform, deposit } = await setup();
+    await deposit.printAgain();
+    expect(platform.printer.calls).toEqual([]);
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    const reprint = deposit.printAgain();
+    await deposit.printAgain();
+    await reprint;
+    expect(receiptsPrinted(platform)).toBe(2);
+    expect(platform.printer.overlapping).toEqual([]);
+  });
+
+  it("says so when the copy does not print", async () => {
+    const { platform, deposit } = await setup();
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    platform.printer.runOutOfPaperAfter(3);
+    await deposit.printAgain();
+    expect(platform.shown.at(-1)).toEqual({
+      title: "Error",
+      text: `The copy of receipt no. KSC-000001 did not print: Error: ${OUT_OF_PAPER}. Tap "Print again" once the printer is ready.`,
+      seconds: 10,
+    });
+  });
+
+  it("waits for a reprint to finish before a new deposit's receipt prints", async () => {
+    const { platform, deposit, fill } = await setup();
+    platform.answer(recorded("KSC-000001"));
+    await deposit.submitDeposit();
+    fill();
+    const held = platform.hold();
+    const submission = deposit.submitDeposit();
+    const reprint = deposit.printAgain();
+    await held.release(recorded("KSC-000002"));
+    await Promise.all([submission, reprint]);
+    expect(platform.printer.overlapping).toEqual([]);
+    expect(printedTexts(platform).filter((text) => text.startsWith("Receipt no.:"))).toEqual([
+      "Receipt no.:          KSC-000001\n",
+      "Receipt no.:          KSC-000001\n",
+      "Receipt no.:          KSC-000002\n",
+    ]);
+  });
+});
+
+describe("dates", () => {
+  it("dates the form on each opening, and prints the date and time of printing across midnight", async () => {
+    const { platform, deposit, fill } = await setup(new Date(2026, 11, 31, 23, 59, 59));
+    expect(deposit.depositDate.value).toBe("2026-12-31");
+    platform.answer(recorded("KSC-000001"));
+    await deposit.submitDeposit();
+    await platform.advance(1000);
+    // Still the screen opened before midnight: the deposit keeps its date, the receipt shows today's.
+    fill();
+    platform.answer(recorded("KSC-000002"));
+    await deposit.submitDeposit();
+    await deposit.openScreen();
+    expect(deposit.depositDate.value).toBe("2027-01-01");
+    expect(platform.requests.map((request) => (request.body as { date: string }).date)).toEqual([
+      "2026-12-31",
+      "2026-12-31",
+    ]);
+    expect(printedTexts(platform).filter((text) => /^(Date|Time):/.test(text))).toEqual([
+      "Date:                 31-12-2026\n",
+      "Time:                   23:59:59\n",
+      "Date:                 01-01-2027\n",
+      "Time:                   00:00:00\n",
+    ]);
+  });
+
+  it("empties the photo of an earlier member on each opening", async () => {
+    const { deposit, session } = await setup();
+    session.memberPhoto.value = "https://sacco.test/pictures/members/1.png";
+    void deposit.openScreen();
+    expect(session.memberPhoto.value).toBe("");
+  });
+});
+
+describe("the member lookup fills the form", () => {
+  it("with the member looked up, and empties name, contact, narration and amount after a failed lookup", async () => {
+    const { platform, deposit, session, form } = await setup();
+    expect(session.depositForm).toBe(deposit);
+    platform.answer({ json: { name: "Namuli Grace", tel3: "0701000333", webPhoto: "No photo" } });
+    session.accountNumber.value = "1001000103";
+    session.onAccountTextChanged();
+    await platform.advance(3000);
+    expect(form()).toMatchObject({ name: "Namuli Grace", contact: "0701000333", narration: "Savings", amount: "1500" });
+    platform.answer({ status: 404, text: "Not found" });
+    session.onAccountTextChanged();
+    await platform.advance(3000);
+    expect(form()).toEqual({ ...EMPTY_FORM, account: "1001000101" });
+    expect(session.lookupFailed.value).toBe(true);
+  });
+});
