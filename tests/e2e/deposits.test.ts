@@ -1,0 +1,298 @@
+import { readFileSync } from "node:fs";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { E2E } from "./e2e_settings.ts";
+import {
+  expectNotice,
+  findSacco,
+  heading,
+  latestOtp,
+  login,
+  resetServer,
+  startAfterIntroduction,
+  typeOtp,
+} from "./support.ts";
+
+test.beforeEach(resetServer);
+
+const { accessToken } = JSON.parse(readFileSync(new URL("../../demo.settings.json", import.meta.url), "utf8")) as {
+  accessToken: string;
+};
+
+interface Road {
+  readonly sacco: string;
+  readonly username: string;
+  readonly password: string;
+  readonly account: string;
+  readonly member: string;
+  readonly logo: string;
+}
+
+const KSC01: Road = {
+  sacco: "KSC01",
+  username: "agent",
+  password: "agent123",
+  account: "1001000101",
+  member: "Nakalema Ñambi",
+  logo: "ksc01.png",
+};
+const RWF02: Road = {
+  sacco: "RWF02",
+  username: "teller",
+  password: "teller123",
+  account: "2002000101",
+  member: "Atuhaire Ñamara",
+  logo: "rwf02.jpg",
+};
+
+const AMOUNT_RULE = "Type the amount in whole shillings, using digits only and not starting with 0, for example 1500.";
+const isDeposit = (method: string, url: string) => method === "POST" && url.endsWith("/AgentDeposits");
+
+/** What the demo server holds now, asked the way the app asks it (with the token). */
+async function serverBalance(road: Road): Promise<number> {
+  const url = `${E2E.serverOrigin}/saccos/${road.sacco}/Balance/GetAccountBalance?accountNo=${road.account}&accountType=Savings`;
+  const response = await fetch(url, { headers: { Authorization: `Bearer ${accessToken}` } });
+  return ((await response.json()) as { currentbal: number }).currentbal;
+}
+
+async function officersDay(road: Road, date: string): Promise<{ account: string; amount: number }[]> {
+  const response = await fetch(`${E2E.serverOrigin}/saccos/${road.sacco}/FieldOfficerDailyTransactions/daily`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${accessToken}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ date, username: road.username }),
+  });
+  return (await response.json()) as { account: string; amount: number }[];
+}
+
+async function openDepositScreen(page: Page, road: Road): Promise<void> {
+  await startAfterIntroduction(page);
+  await findSacco(page, road.sacco);
+  await expectNotice(page, "Success", "SACCO was successfully found!");
+  await login(page, road.username, road.password);
+  await expectNotice(page, "Success", "Login successful!");
+  await typeOtp(page, await latestOtp(road.sacco, road.username));
+  await expectNotice(page, "Success", "OTP verified successfully!");
+  await page.getByRole("button", { name: "Deposits" }).click();
+  await expect(heading(page, "Deposit")).toBeVisible();
+}
+
+const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+
+/** Types the account number key by key, waits for the lookup to fill the member in, then the rest. */
+async function fillDeposit(page: Page, road: Road, amount: string): Promise<void> {
+  await field(page, "Account number").pressSequentially(road.account);
+  await expect(field(page, "Account name")).toHaveValue(road.member, { timeout: 10_000 });
+  await expect(field(page, "Contact")).not.toHaveValue("");
+  await page.getByLabel("Select narration").selectOption("Savings");
+  await field(page, "Amount").fill(amount);
+}
+
+const receipt = (page: Page) => page.getByRole("dialog", { name: "Receipt" });
+const paperLines = (sheet: Locator) => sheet.locator(".paper-line").allTextContents();
+
+async function expectClearedForm(page: Page): Promise<void> {
+  for (const name of ["Account number", "Account name", "Contact", "Amount"]) {
+    await expect(field(page, name)).toHaveValue("");
+  }
+  await expect(page.getByLabel("Select narration")).toHaveValue("");
+}
+
+/** Every colour of the printed logo is one of the source picture's: nearest-neighbour, no blending. */
+async function expectNearestNeighbourLogo(sheet: Locator, source: string): Promise<void> {
+  const logo = sheet.getByRole("img", { name: "Printed picture" });
+  await expect(logo).toBeVisible();
+  const { width, height, foreign } = await logo.evaluate(async (image: HTMLImageElement, sourceUrl) => {
+    const colours = async (bitmap: ImageBitmap) => {
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const found = new Set<number>();
+      for (let at = 0; at < data.length; at += 4) {
+        found.add(((data[at] ?? 0) << 16) | ((data[at + 1] ?? 0) << 8) | (data[at + 2] ?? 0));
+      }
+      return found;
+    };
+    const options = { colorSpaceConversion: "none" } as const;
+    const printed = await colours(await createImageBitmap(await (await fetch(image.src)).blob(), options));
+    const original = await colours(await createImageBitmap(await (await fetch(sourceUrl)).blob(), options));
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      foreign: [...printed].filter((colour) => !original.has(colour)).length,
+    };
+  }, `${E2E.serverOrigin}/pictures/logos/${source}`);
+  expect([width, height, foreign]).toEqual([200, 200, 0]);
+}
+
+test("a deposit from the account number to the receipt on screen, recorded once", async ({ page }) => {
+  await openDepositScreen(page, KSC01);
+  const date = await field(page, "Date").inputValue();
+  expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const before = await serverBalance(KSC01);
+  await fillDeposit(page, KSC01, "1500");
+  await expect(page.getByRole("img", { name: "Member" })).toBeVisible();
+  await page.getByRole("button", { name: "Deposit", exact: true }).click();
+  await expectNotice(page, "Success", "Transaction recorded successfully!");
+
+  const sheet = receipt(page);
+  await expect(sheet.getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
+  const lines = await paperLines(sheet);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      "Kyebando Savings & Credit Cooperative",
+      "Kyebando, Kampala",
+      "ORIGINAL COPY",
+      "--------------------------------",
+      "Account name:     Nakalema Ñambi",
+      "Transaction type:        Savings",
+      "Status:   TRANSACTION SUCCESSFUL",
+      "Field officer:     Nabirye Agnes",
+      "Field officer id:           1042",
+      "Amount:             UGX 1,500.00",
+      "Charge:                 UGX 0.00",
+      "Total:              UGX 1,500.00",
+      "-------------------------------",
+      "For inquiries call Nos. below",
+      "0772 123456 / 0701 654321",
+    ]),
+  );
+  expect(lines.find((line) => line.startsWith("Receipt no.:"))).toMatch(/^Receipt no\.: +KSC-\d{6}$/);
+  expect(lines.find((line) => line.startsWith("Date:"))).toMatch(/^Date: +\d{2}-\d{2}-\d{4}$/);
+  for (const line of lines.filter((text) => text.includes(":  "))) expect(line).toHaveLength(32);
+  await expectNearestNeighbourLogo(sheet, KSC01.logo);
+  await page.screenshot({ path: "test-results/deposit-receipt.png" });
+
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectClearedForm(page);
+  await expect(page.getByRole("img", { name: "Member" })).toHaveCount(0);
+  expect(await serverBalance(KSC01)).toBe(before + 1500);
+  expect(await officersDay(KSC01, date)).toEqual([expect.objectContaining({ account: KSC01.account, amount: 1500 })]);
+});
+
+test("the JPEG logo of another SACCO prints 200 wide, sampled nearest-neighbour", async ({ page }) => {
+  await openDepositScreen(page, RWF02);
+  await fillDeposit(page, RWF02, "20000");
+  await page.getByRole("button", { name: "Deposit", exact: true }).click();
+  const sheet = receipt(page);
+  await expect(sheet.getByText("Rwizi Valley Farmers SACCO")).toBeVisible();
+  await expectNearestNeighbourLogo(sheet, RWF02.logo);
+});
+
+test("a double tap on Deposit records one deposit", async ({ page }) => {
+  await openDepositScreen(page, KSC01);
+  const date = await field(page, "Date").inputValue();
+  const before = await serverBalance(KSC01);
+  await fillDeposit(page, KSC01, "2500");
+  let posted = 0;
+  // The answer is held back a moment, so that the second tap lands while the first is in flight.
+  await page.route(/\/AgentDeposits$/, async (route) => {
+    if (route.request().method() === "POST") {
+      posted++;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  const deposit = page.getByRole("button", { name: "Deposit", exact: true });
+  await deposit.click();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await deposit.click();
+  await deposit.click();
+  await expectNotice(page, "Success", "Transaction recorded successfully!");
+  await expect(receipt(page).getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
+  expect(posted).toBe(1);
+  expect(await serverBalance(KSC01)).toBe(before + 2500);
+  expect(await officersDay(KSC01, date)).toHaveLength(1);
+});
+
+test("an amount that is not whole shillings is refused before anything is sent", async ({ page }) => {
+  await openDepositScreen(page, KSC01);
+  await fillDeposit(page, KSC01, "1500.5");
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (isDeposit(request.method(), request.url())) sent.push(request.url());
+  });
+  await page.getByRole("button", { name: "Deposit", exact: true }).click();
+  await expectNotice(page, "Error", AMOUNT_RULE);
+  await expect(field(page, "Amount")).toHaveValue("1500.5");
+  await expect(field(page, "Account name")).toHaveValue(KSC01.member);
+  expect(sent).toEqual([]);
+  await expect(receipt(page)).toHaveCount(0);
+});
+
+test("a printer out of paper after a recorded deposit: reported as recorded, form cleared, Print again", async ({
+  page,
+}) => {
+  await openDepositScreen(page, KSC01);
+  const before = await serverBalance(KSC01);
+  await fillDeposit(page, KSC01, "3000");
+  await page.evaluate(() => sessionStorage.setItem("virtualPrinter.paperOut", "true"));
+  await page.getByRole("button", { name: "Deposit", exact: true }).click();
+  // The second notice waits for the first: each is read, then tapped away.
+  const card = page.locator(".notice-card");
+  await expect(card).toContainText("Transaction recorded successfully!");
+  await card.click();
+  await expectNotice(
+    page,
+    "Error",
+    /^Transaction recorded, receipt no\. KSC-\d{6}, but the receipt did not print: Error: The printer is out of paper\. Tap "Print again" once the printer is ready\.$/,
+  );
+  expect(await serverBalance(KSC01)).toBe(before + 3000);
+  const sheet = receipt(page);
+  await expect(sheet.getByRole("alert")).toHaveText("Out of paper: the printer stopped.");
+  // The paper goes back in, and the sheet is put away.
+  await sheet.getByRole("checkbox", { name: "Out of paper" }).uncheck();
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expectClearedForm(page);
+  const status = page.getByRole("status").filter({ hasText: "did not print" });
+  await expect(status).toHaveText(/^Receipt no\. KSC-\d{6} is recorded but did not print\.$/);
+  const receiptNumber = (await status.textContent())?.match(/KSC-\d{6}/)?.[0];
+
+  await page.getByRole("button", { name: "Print again" }).click();
+  const lines = await paperLinesWhenPrinted(page);
+  expect(lines).toContain("DUPLICATE COPY");
+  expect(lines).not.toContain("ORIGINAL COPY");
+  expect(lines).toContain(`Receipt no.:          ${receiptNumber}`);
+  expect(await serverBalance(KSC01)).toBe(before + 3000);
+});
+
+test("Print again reprints the last receipt as a duplicate, from memory", async ({ page }) => {
+  await openDepositScreen(page, KSC01);
+  await fillDeposit(page, KSC01, "4000");
+  await page.getByRole("button", { name: "Deposit", exact: true }).click();
+  const original = await paperLinesWhenPrinted(page);
+  // Escape puts the paper away and leaves the screen where it is.
+  await page.keyboard.press("Escape");
+  await expect(receipt(page)).toHaveCount(0);
+  await expect(heading(page, "Deposit")).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Last receipt" })).toBeVisible();
+  const sent: string[] = [];
+  page.on("request", (request) => sent.push(request.url()));
+  await page.getByRole("button", { name: "Print again" }).click();
+  const duplicate = await paperLinesWhenPrinted(page);
+  expect(duplicate).toEqual(original.map((line) => (line === "ORIGINAL COPY" ? "DUPLICATE COPY" : line)));
+  // Nothing but the logo is fetched again; nothing of the receipt is kept in the browser's storage.
+  expect(sent.filter((url) => !url.includes("/pictures/logos/"))).toEqual([]);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  expect(stored).not.toContain("KSC-");
+});
+
+test("a failed member lookup empties the member, narration and amount", async ({ page }) => {
+  await openDepositScreen(page, KSC01);
+  await fillDeposit(page, KSC01, "1500");
+  await page.route(/\/GetMemberDetails\//, (route) => route.fulfill({ status: 500, body: "lookup down" }));
+  await field(page, "Account number").fill("1001000102");
+  await expectNotice(page, "Error", "Failed: Exception: Failed to fetch data: Exception: Error: 500 - lookup down");
+  await expect(field(page, "Account number")).toHaveValue("1001000102");
+  for (const name of ["Account name", "Contact", "Amount"]) await expect(field(page, name)).toHaveValue("");
+  await expect(page.getByLabel("Select narration")).toHaveValue("");
+});
+
+/** The paper's lines once the receipt has come out whole (its last mark is the QR code and the rule). */
+async function paperLinesWhenPrinted(page: Page): Promise<string[]> {
+  const sheet = receipt(page);
+  await expect(sheet.getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
+  await expect(sheet.locator(".paper-line").last()).toHaveText("--------------------------------");
+  return paperLines(sheet);
+}
