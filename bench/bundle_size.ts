@@ -26,3 +26,19 @@ export async function bundleSize(dist: string): Promise<BundleSize> {
   };
   return { startupBytes: await sum(startupFiles), totalBytes: await sum(all), startupFiles };
 }
+
+/**
+ * Gzip size of a chunk loaded on demand: the JS and CSS files named after its module, or, where
+ * several modules share a name, those of them whose text holds one of the markers.
+ */
+export async function chunkBytes(dist: string, name: string, markers: readonly string[] = []): Promise<number> {
+  const assets = join(dist, "assets");
+  let bytes = 0;
+  for (const file of await readdir(assets)) {
+    if (!file.startsWith(`${name}-`) || !/\.(js|css)$/.test(file)) continue;
+    const text = await readFile(join(assets, file), "utf8");
+    if (markers.length > 0 && !markers.some((marker) => text.includes(marker))) continue;
+    bytes += await gzipped(join(assets, file));
+  }
+  return bytes;
+}

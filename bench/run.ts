@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { bundleSize } from "./bundle_size.ts";
+import { bundleSize, chunkBytes } from "./bundle_size.ts";
+import { logoPipeline } from "./logo_pipeline.ts";
 import { appStartup, staticFirstPaint } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
 
@@ -21,6 +22,17 @@ const size = await bundleSize(dist);
 console.log("Bundle (gzip)");
 console.log(`  start-up JS + CSS: ${kb(size.startupBytes)}  (${size.startupFiles.join(", ")})  goal <= 80 KB`);
 console.log(`  whole app JS + CSS: ${kb(size.totalBytes)}  goal <= 200 KB`);
+console.log("Deposit screen, loaded on demand (gzip)");
+const depositScreen = await chunkBytes(dist, "deposit_screen");
+const depositOperations = await chunkBytes(dist, "deposit_operations");
+console.log(
+  `  screen JS + CSS: ${kb(depositScreen)}, its operations (submission, receipt layout, logo): ${kb(depositOperations)}`,
+);
+const printerChunk = await chunkBytes(dist, "web", ["virtualPrinter.paperOut", ".virtual-printer{"]);
+const codecChunk = await chunkBytes(dist, "browser_picture_codec");
+console.log(
+  `  with the first receipt: virtual printer with its QR code library ${kb(printerChunk)}, picture codec ${kb(codecChunk)}`,
+);
 
 const executablePath = process.env.CHROMIUM_PATH;
 const browser = await chromium.launch({
@@ -29,6 +41,17 @@ const browser = await chromium.launch({
 });
 const { origin, server } = await serveFolder(dist, STATIC_PAGE);
 try {
+  const LOGO_RATE = 4;
+  const logos = await logoPipeline(browser, root, LOGO_RATE, SAMPLES * 3);
+  console.log(`Receipt logo: decode, resize to 200 wide (nearest-neighbour), PNG encode; CPU throttled ${LOGO_RATE}x`);
+  for (const [logo, { first, runs }] of logos) {
+    const stage = (key: keyof (typeof runs)[number]) => median(runs.map((run) => run[key])).toFixed(1);
+    console.log(
+      `  ${logo}: decode ${stage("decode")} ms, resize ${stage("resize")} ms, encode ${stage("encode")} ms; ` +
+        `whole with base64 ${stage("whole")} ms (medians of ${runs.length}; the first, cold: ${(first.decode + first.resize + first.encode).toFixed(1)} ms)`,
+    );
+  }
+
   for (const rate of RATES) {
     const app: number[] = [];
     const page: number[] = [];
