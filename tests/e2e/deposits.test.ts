@@ -130,6 +130,7 @@ test("a deposit from the account number to the receipt on screen, recorded once"
   const date = await field(page, "Date").inputValue();
   expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const before = await serverBalance(KSC01);
+  const dayBefore = await officersDay(KSC01, date);
   await fillDeposit(page, KSC01, "1500");
   await expect(page.getByRole("img", { name: "Member" })).toBeVisible();
   await page.getByRole("button", { name: "Deposit", exact: true }).click();
@@ -168,7 +169,10 @@ test("a deposit from the account number to the receipt on screen, recorded once"
   await expectClearedForm(page);
   await expect(page.getByRole("img", { name: "Member" })).toHaveCount(0);
   expect(await serverBalance(KSC01)).toBe(before + 1500);
-  expect(await officersDay(KSC01, date)).toEqual([expect.objectContaining({ account: KSC01.account, amount: 1500 })]);
+  expect(await officersDay(KSC01, date)).toEqual([
+    ...dayBefore,
+    expect.objectContaining({ account: KSC01.account, amount: 1500 }),
+  ]);
 });
 
 test("the JPEG logo of another SACCO prints 200 wide, sampled nearest-neighbour", async ({ page }) => {
@@ -184,6 +188,7 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   await openDepositScreen(page, KSC01);
   const date = await field(page, "Date").inputValue();
   const before = await serverBalance(KSC01);
+  const dayBefore = await officersDay(KSC01, date);
   await fillDeposit(page, KSC01, "2500");
   let posted = 0;
   // The answer is held back a moment, so that the second tap lands while the first is in flight.
@@ -203,7 +208,7 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   await expect(receipt(page).getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
   expect(posted).toBe(1);
   expect(await serverBalance(KSC01)).toBe(before + 2500);
-  expect(await officersDay(KSC01, date)).toHaveLength(1);
+  expect(await officersDay(KSC01, date)).toHaveLength(dayBefore.length + 1);
 });
 
 test("an amount that is not whole shillings is refused before anything is sent", async ({ page }) => {
