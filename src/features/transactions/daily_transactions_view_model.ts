@@ -1,18 +1,92 @@
-import { signal } from "@preact/signals";
+import { batch, computed, signal } from "@preact/signals";
 import { FeatureViewModel } from "../../common/controllers/feature_view_model.ts";
+import { RequestGate } from "../../common/controllers/request_gate.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
-import type { JsonObject } from "../../core/util/json/json.ts";
+import { parseIsoDate } from "../../core/util/helpers/iso_date.ts";
+import { type JsonObject, textForm } from "../../core/util/json/json.ts";
+import { type DailyTransactionsRequest, readDailyTransactions, SACCO_PATHS } from "../../data/api/sacco_api.ts";
+import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
+import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { wholeAmount } from "./transaction_fields.ts";
+import { TransactionSearch } from "./transaction_search.ts";
 
+/** The officer's transactions of one day: fetched, searched and totalled. */
 export class DailyTransactionsViewModel extends FeatureViewModel {
   readonly transactionDate = signal("");
   readonly transactions = signal<readonly JsonObject[]>([]);
   readonly searchQuery = signal("");
   readonly filteredTransactions = signal<readonly JsonObject[]>([]);
   readonly isSearching = signal(false);
+  readonly totalTransactions = computed(() => this.filteredTransactions.value.length);
+  readonly totalAmount = computed(() => {
+    let total = 0;
+    for (const record of this.filteredTransactions.value) total += wholeAmount(record);
+    return total;
+  });
+  // The search texts of the last fetched list, made once per list rather than on every keystroke.
+  readonly #search = computed(() => new TransactionSearch(this.transactions.value));
+  // The fetch button is gone while a fetch is out, so a second one can only come from a stray tap.
+  readonly #fetch = new RequestGate("once");
 
   /** The day to list starts as the day the app started; only the date picker changes it. */
   override onInit(): void {
     super.onInit();
     this.transactionDate.value = MHelperFunctions.formatIsoDate(this.platform.now());
+  }
+
+  /**
+   * Replaces the list with the day's records. A failure leaves `transactions` empty and keeps the
+   * records on display, so the screen still shows the last day fetched.
+   */
+  async getDailyTransactions(): Promise<void> {
+    const date = this.transactionDate.value;
+    if (date === "") return this.notice("Error", "Transaction date is required!", 5);
+    await this.request(this.#fetch, {
+      send: () => {
+        this.transactions.value = [];
+        const body: DailyTransactionsRequest = { date, username: this.#auth.usernameController.text };
+        return this.apiService.postData(this.#session.baseUrl.value + SACCO_PATHS.dailyTransactions, body);
+      },
+      receive: (answer) => {
+        const records = readDailyTransactions(answer);
+        batch(() => {
+          this.transactions.value = records;
+          this.filteredTransactions.value = records;
+        });
+        // Prepared now, while the officer looks at the list, rather than on the first keystroke.
+        this.#search.value;
+        // A busy day's list is megabytes of text: not worth writing out for a console that is off.
+        if (this.platform.settings.debugLog) this.platform.log.print(`Response Data: ${textForm(records)}`);
+      },
+      failed: { seconds: 15, log: "failure" },
+    });
+  }
+
+  /** Shows the records that contain the query (all of them for an empty one). */
+  filterData(query: string): void {
+    batch(() => {
+      this.searchQuery.value = query;
+      this.filteredTransactions.value = this.#search.value.find(query);
+    });
+  }
+
+  /** Enters or leaves search mode; leaving it shows the whole list again. */
+  toggleSearch(): void {
+    const searching = !this.isSearching.value;
+    this.isSearching.value = searching;
+    if (!searching) this.filterData("");
+  }
+
+  /** Takes the day the date picker gave, as "yyyy-MM-dd"; anything else (a cleared picker) changes nothing. */
+  pickDate(value: string): void {
+    if (parseIsoDate(value) && /^\d{4}-\d\d-\d\d$/.test(value)) this.transactionDate.value = value;
+  }
+
+  get #session(): MainViewModel {
+    return this.platform.registry.find(MainViewModel);
+  }
+
+  get #auth(): AuthViewModel {
+    return this.platform.registry.find(AuthViewModel);
   }
 }
