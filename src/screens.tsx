@@ -2,16 +2,6 @@ import { type LazyComponent, lazyComponent, loadedComponent } from "./core/platf
 import type { ScreenName } from "./core/platform/navigation.ts";
 import { CheckSaccoScreen } from "./features/authentication/screens/onboarding/check_sacco_screen.tsx";
 
-const pending = (title: string) =>
-  lazyComponent(() =>
-    import("./features/home/screens/pending_feature_screen.tsx").then(
-      ({ PendingFeatureScreen }) =>
-        function Pending() {
-          return <PendingFeatureScreen title={title} />;
-        },
-    ),
-  );
-
 /**
  * Every screen of the app. Only the screen of a usual start-up is in the first chunk; the others
  * load when first opened, or earlier, once the app is idle.
@@ -43,5 +33,7 @@ export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
     import("./features/mini_statement/mini_statement_screen.tsx").then((m) => m.MiniStatementScreen),
   ),
   DepositScreen: lazyComponent(() => import("./features/deposits/deposit_screen.tsx").then((m) => m.DepositScreen)),
-  DailyTransactionsScreen: pending("Daily transactions"),
+  DailyTransactionsScreen: lazyComponent(() =>
+    import("./features/transactions/daily_transactions_screen.tsx").then((m) => m.DailyTransactionsScreen),
+  ),
 };

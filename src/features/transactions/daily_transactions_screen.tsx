@@ -1,0 +1,150 @@
+import "./daily_transactions.css";
+import { Component, type RefObject } from "preact";
+import { useMemo, useRef } from "preact/hooks";
+import { FilledButton, IconButton } from "../../common/widgets/buttons.tsx";
+import { Icon } from "../../common/widgets/icon.tsx";
+import { LogoutAction } from "../../common/widgets/logout_action.tsx";
+import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
+import { useApp, useController } from "../../core/platform/app_context.ts";
+import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
+import type { JsonObject } from "../../core/util/json/json.ts";
+import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { DailyTransactionsViewModel } from "./daily_transactions_view_model.ts";
+import { TransactionCard } from "./transaction_card.tsx";
+import { TransactionDateField } from "./transaction_date_field.tsx";
+import { TransactionSearchField } from "./transaction_search_field.tsx";
+import { slotRows, useWindowedRows } from "./windowed_rows.ts";
+
+/** The officer's transactions of one day, with the date to ask for, a search and the totals. */
+export function DailyTransactionsScreen() {
+  const daily = useController(DailyTransactionsViewModel);
+  const session = useController(MainViewModel);
+  const searching = daily.isSearching.value;
+  return (
+    <div class="screen daily-transactions">
+      <ScreenHeader
+        title="Daily transactions"
+        showBackArrow
+        actions={[
+          <IconButton
+            key="search"
+            aria-label={searching ? "Close search" : "Search"}
+            onClick={() => daily.toggleSearch()}
+          >
+            <Icon name={searching ? "close" : "search"} />
+          </IconButton>,
+          <LogoutAction key="logout" onLogout={() => void session.logout()} />,
+        ]}
+      />
+      {daily.isLoading.value ? <ProgressCircle /> : <DailyContent daily={daily} />}
+      <TotalsBar daily={daily} />
+    </div>
+  );
+}
+
+function ProgressCircle() {
+  return (
+    <div class="daily-transactions-loading">
+      <div class="progress-circle" role="progressbar" aria-label="Loading transactions" />
+    </div>
+  );
+}
+
+/** The form and the cards, in one scrolling column. */
+function DailyContent({ daily }: { readonly daily: DailyTransactionsViewModel }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const records = daily.filteredTransactions.value;
+  const searching = daily.isSearching.value;
+  return (
+    <div class="daily-transactions-content" ref={scroller}>
+      <div class="form daily-transactions-form">
+        {searching ? (
+          <TransactionSearchField query={daily.searchQuery.value} onQuery={(query) => daily.filterData(query)} />
+        ) : (
+          <>
+            <TransactionDateField date={daily.transactionDate.value} onPick={(date) => daily.pickDate(date)} />
+            <FilledButton class="full-width" onClick={() => void daily.getDailyTransactions()}>
+              Get transactions
+            </FilledButton>
+          </>
+        )}
+      </div>
+      {records.length === 0 ? (
+        <p class="daily-transactions-empty">No transactions found.</p>
+      ) : (
+        <TransactionList scroller={scroller} records={records} above={searching} />
+      )}
+    </div>
+  );
+}
+
+interface TransactionListProps {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly records: readonly JsonObject[];
+  /** Changes whenever what stands above the list in the scroller changes height. */
+  readonly above: unknown;
+}
+
+// The space below each card, inside its row.
+const ROW_GAP = 12;
+
+/** The cards in view (and a few more): scrolling redraws this list alone. */
+function TransactionList({ scroller, records, above }: TransactionListProps) {
+  const { platform } = useApp();
+  // Read once per list: a card without a date shows the day the list was drawn.
+  const today = useMemo(() => platform.now(), [records, platform]);
+  const { list, rows, rowHeight } = useWindowedRows(scroller, records.length, above, ROW_GAP);
+  return (
+    <div class="daily-transactions-list" ref={list} style={{ height: `${records.length * rowHeight}px` }}>
+      {/* In slot order, so that each card keeps its place in the DOM while its slot changes rows. */}
+      {slotRows(rows).map((index, slot) =>
+        index < 0 ? null : (
+          <TransactionRow
+            key={slot}
+            record={records[index] as JsonObject}
+            top={index * rowHeight}
+            height={rowHeight}
+            today={today}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+interface TransactionRowProps {
+  readonly record: JsonObject;
+  readonly top: number;
+  readonly height: number;
+  readonly today: Date;
+}
+
+/** A card at its place in the list; redrawn only when its record or its place changes, not on every scroll step. */
+class TransactionRow extends Component<TransactionRowProps> {
+  override shouldComponentUpdate(next: TransactionRowProps): boolean {
+    const { record, top, height, today } = this.props;
+    return next.record !== record || next.top !== top || next.height !== height || next.today !== today;
+  }
+
+  override render({ record, top, height, today }: TransactionRowProps) {
+    return (
+      <div class="daily-transactions-row" style={{ height: `${height}px`, transform: `translateY(${top}px)` }}>
+        <TransactionCard record={record} today={today} />
+      </div>
+    );
+  }
+}
+
+/** The count and the sum of the records shown; nothing while none are. */
+function TotalsBar({ daily }: { readonly daily: DailyTransactionsViewModel }) {
+  if (daily.totalTransactions.value === 0) return null;
+  return (
+    <div class="daily-transactions-totals">
+      <span>{`Transactions: ${daily.totalTransactions.value}`}</span>
+      <span>
+        {"Total: "}
+        <span class="daily-transactions-total">{`UGX ${MHelperFunctions.formatWholeAmount(daily.totalAmount.value)}`}</span>
+      </span>
+    </div>
+  );
+}

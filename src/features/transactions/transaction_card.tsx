@@ -1,0 +1,39 @@
+import { Icon, type IconName } from "../../common/widgets/icon.tsx";
+import { type JsonObject, textFormAt } from "../../core/util/json/json.ts";
+import { cardAmount, cardDate, fieldText } from "./transaction_fields.ts";
+
+/** One detail line of a card: a small grey icon, then the text. */
+export function buildRow(icon: IconName, text: string | null) {
+  return (
+    <div class="transaction-card-line">
+      <Icon name={icon} size={16} />
+      <span class="transaction-card-text">{text ?? ""}</span>
+    </div>
+  );
+}
+
+interface TransactionCardProps {
+  readonly record: JsonObject;
+  /** Shown for a record without a readable date. */
+  readonly today: Date;
+}
+
+/** One transaction of the day. Every line is one line high, so all cards are as high as each other. */
+export function TransactionCard({ record, today }: TransactionCardProps) {
+  return (
+    <article class="transaction-card">
+      <div class="transaction-card-head">
+        <Icon name="account_balance_wallet" size={22} />
+        <span class="transaction-card-title">{fieldText(record, "description")}</span>
+        <span class="transaction-card-date">{cardDate(record, today)}</span>
+      </div>
+      {buildRow("person", fieldText(record, "name"))}
+      {buildRow("call", fieldText(record, "contact"))}
+      {buildRow("account_circle", `Account: ${textFormAt(record, "account")}`)}
+      <div class="transaction-card-amount">
+        <span>Amount:</span>
+        <span class="transaction-card-figure">{`UGX ${cardAmount(record)}`}</span>
+      </div>
+    </article>
+  );
+}
