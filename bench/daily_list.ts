@@ -1,0 +1,312 @@
+import type { Browser, Page, Route } from "playwright-core";
+
+// The daily transactions list at a market day's size, on a CPU slowed as a cheap terminal's:
+// the app's production build, with every server answer given by the benchmark itself.
+
+export const RECORDS = 10_000;
+
+export interface DailyListFigures {
+  /** Milliseconds from a key going down to the frame that shows its result painted. */
+  readonly keystrokes: readonly number[];
+  /** Milliseconds from the whole answer being in to the first cards painted. */
+  readonly answerToPaint: readonly number[];
+  /** Milliseconds from the tap on "Get transactions" to the first cards painted. */
+  readonly tapToPaint: readonly number[];
+  /** Per flick speed, each frame's main-thread time. */
+  readonly scrollFrames: ReadonlyMap<number, readonly number[]>;
+  /** Each frame's main-thread time when nothing but one text of one card changes. */
+  readonly oneTextFrames: readonly number[];
+  /** The cards in the page after the flicks. */
+  readonly cards: number;
+}
+
+const FIRST_NAMES = [
+  "Nakalema",
+  "Okello",
+  "Achieng",
+  "Mukasa",
+  "Nansubuga",
+  "Kato",
+  "Namubiru",
+  "Ssemakula",
+  "Atim",
+  "Byaruhanga",
+  "Tumusiime",
+  "Kyomugisha",
+  "Opio",
+  "Nabirye",
+  "Wasswa",
+  "Nakato",
+  "Mugisha",
+  "Akello",
+  "Kiggundu",
+  "Nambi",
+];
+const OTHER_NAMES = ["Florence", "Brian", "Prossy", "Samuel", "Harriet", "John", "Grace", "Joseph", "Agnes", "Moses"];
+const NARRATIONS = ["Savings", "Shares", "Loan", "School fees savings", "Market levy", "Loan repayment"];
+
+/** The same list on every run (a small seeded generator), a few amounts with fractions of a shilling. */
+export function generatedDay(count = RECORDS): string {
+  let state = 0x5eed;
+  const next = (below: number) => {
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return (state >>> 8) % below;
+  };
+  const records = Array.from({ length: count }, (_, index) => {
+    const shillings = (next(400) + 1) * 500;
+    return {
+      date: index % 7 === 0 ? "2026-12-19T10:15:00+03:00" : "2026-12-19",
+      description: NARRATIONS[next(NARRATIONS.length)],
+      name: `${FIRST_NAMES[next(FIRST_NAMES.length)]} ${OTHER_NAMES[next(OTHER_NAMES.length)]}`,
+      contact: `07${String(next(100_000_000)).padStart(8, "0")}`,
+      account: `1001${String(next(1_000_000)).padStart(6, "0")}`,
+      amount: index % 5 === 0 ? shillings + next(100) / 100 : shillings,
+    };
+  });
+  return JSON.stringify(records);
+}
+
+const CORS = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type",
+};
+
+/** Stands in for the directory and the SACCO server: every request that leaves the app's origin. */
+async function answerAsServer(page: Page, origin: string, day: string): Promise<void> {
+  const base = "http://127.0.0.1:8787/saccos/BENCH/";
+  const answers: readonly [RegExp, string][] = [
+    [
+      /GetSelectedSaccoBaseUrl\//,
+      JSON.stringify({
+        isValid: true,
+        baseUrl: base,
+        saccoName: "Bench SACCO",
+        location: "Kampala",
+        saccoContact: "0772 000000",
+        logo: "",
+        saccoCode: "BENCH",
+        message: "",
+      }),
+    ],
+    [/VerifyUser\/verify$/, JSON.stringify({ isValid: true, name: "Bench Officer", number: 1 })],
+    [/VerifyOtp\/verify$/, JSON.stringify({ isValid: true })],
+    [/FieldOfficerDailyTransactions\/daily$/, day],
+  ];
+  await page.route(
+    (url) => url.origin !== origin,
+    (route: Route) => {
+      const request = route.request();
+      if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: CORS });
+      const answer = answers.find(([path]) => path.test(request.url()));
+      if (!answer) return route.fulfill({ status: 404, headers: CORS, body: "not in the benchmark" });
+      return route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: "application/json; charset=utf-8",
+        body: answer[1],
+      });
+    },
+  );
+}
+
+declare global {
+  interface Window {
+    __keystrokes: number[];
+    __afterPaint: () => Promise<number>;
+  }
+}
+
+/** Times each keystroke in the page itself, from the key event's own time to the frame after it. */
+function instrument(): void {
+  window.__keystrokes = [];
+  // A message posted in a frame's animation callback is handled once that frame is painted.
+  window.__afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      const start = event.timeStamp;
+      void window.__afterPaint().then((end) => window.__keystrokes.push(end - start));
+    },
+    true,
+  );
+}
+
+async function reachDailyTransactions(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("textbox", { name: "Enter SACCO Code" }).fill("BENCH");
+  await page.getByRole("button", { name: "Submit" }).tap();
+  await page.getByRole("textbox", { name: "Username" }).fill("bench");
+  await page.getByRole("textbox", { name: "Password" }).fill("bench-password");
+  await page.getByRole("button", { name: "Login now" }).tap();
+  await page.getByRole("textbox", { name: "Digit 1" }).fill("123456");
+  await page.getByRole("button", { name: "Daily transactions" }).tap();
+  await page.getByRole("button", { name: "Get transactions" }).waitFor();
+}
+
+/** Taps "Get transactions" and waits for the first card to be painted. */
+async function fetchList(page: Page): Promise<{ tapToPaint: number; answerToPaint: number }> {
+  const painted = page.evaluate(
+    () =>
+      new Promise<{ tapToPaint: number; answerToPaint: number }>((resolve) => {
+        let tappedAt = Number.NaN;
+        const button = [...document.querySelectorAll("button")].find((b) => b.textContent === "Get transactions");
+        button?.addEventListener("click", (event) => {
+          tappedAt = event.timeStamp;
+        });
+        performance.clearResourceTimings();
+        const watch = new MutationObserver(() => {
+          const spinner = document.querySelector('[role="progressbar"]');
+          if (spinner || !document.querySelector(".transaction-card") || Number.isNaN(tappedAt)) return;
+          watch.disconnect();
+          void window.__afterPaint().then((end) => {
+            const answer = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) =>
+              entry.name.includes("FieldOfficerDailyTransactions"),
+            );
+            resolve({ tapToPaint: end - tappedAt, answerToPaint: end - (answer?.responseEnd ?? Number.NaN) });
+          });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  await page.getByRole("button", { name: "Get transactions" }).tap();
+  return painted;
+}
+
+async function typeKeys(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    const before = await page.evaluate(() => window.__keystrokes.length);
+    await page.keyboard.press(key);
+    await page.waitForFunction((count) => window.__keystrokes.length > count, before, { polling: 50 });
+  }
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * Milliseconds of main-thread work of each frame while `act` runs: each task of the page's main
+ * thread that drew a frame (the scroll events and what they redraw, style, layout, paint, commit).
+ */
+async function frameTimes(browser: Browser, page: Page, act: () => Promise<unknown>): Promise<number[]> {
+  await browser.startTracing(page, { categories: ["toplevel", "blink", "devtools.timeline"] });
+  await act();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+    traceEvents: TraceEvent[];
+  };
+  const onThread = new Map<string, TraceEvent[]>();
+  for (const event of traceEvents) {
+    const thread = `${event.pid}:${event.tid}`;
+    onThread.set(thread, [...(onThread.get(thread) ?? []), event]);
+  }
+  // The renderer's main thread that drew the most frames is the page's.
+  const drew = (events: readonly TraceEvent[]) =>
+    events.filter((event) => event.name === "WebFrameWidgetImpl::BeginMainFrame" && event.ph === "X");
+  const main = [...onThread.values()].sort((a, b) => drew(b).length - drew(a).length)[0] ?? [];
+  const frames = drew(main);
+  const tasks = main.filter((event) => event.name === "ThreadControllerImpl::RunTask" && event.ph === "X");
+  return tasks
+    .filter((task) =>
+      frames.some((frame) => frame.ts >= task.ts && frame.ts + (frame.dur ?? 0) <= task.ts + (task.dur ?? 0)),
+    )
+    .map((task) => (task.dur ?? 0) / 1000);
+}
+
+/** A flick down the list at `speed` pixels a second, scrolled by the compositor as a finger's would be. */
+async function flick(page: Page, speed: number): Promise<void> {
+  await page.evaluate(() => {
+    (document.querySelector(".daily-transactions-content") as HTMLElement).scrollTop = 0;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  // Headless Chromium scrolls a synthetic touch drag only on touch-action pages; a wheel gesture
+  // takes the same compositor path.
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: 180,
+    y: 500,
+    yDistance: -speed * 2,
+    speed,
+    gestureSourceType: "mouse",
+    preventFling: true,
+  });
+  await cdp.detach();
+}
+
+/** For comparison: the frames of the same screen when a single text of one card changes each frame. */
+function changeOneText(page: Page, frames: number): Promise<void> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const text = document.querySelector(".transaction-card-text")?.firstChild as Text;
+        let frame = 0;
+        const next = () => {
+          text.data = `Member ${frame}`;
+          if (++frame < frames) requestAnimationFrame(next);
+          else resolve();
+        };
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
+}
+
+/** Flick speeds in pixels a second: reading along, an ordinary flick, a hard one. */
+export const FLICK_SPEEDS = [1_200, 6_000, 12_000] as const;
+
+export async function dailyListBenchmark(browser: Browser, origin: string, rate: number): Promise<DailyListFigures> {
+  // A handheld's screen and touch, so no mouse pointer whose hover Chromium would keep updating.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  await answerAsServer(page, origin, generatedDay());
+  await reachDailyTransactions(page, `${origin}/`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+
+  const fetches = [];
+  for (let sample = 0; sample < 5; sample++) fetches.push(await fetchList(page));
+
+  await page.getByRole("button", { name: "Search", exact: true }).tap();
+  await page.getByPlaceholder("Search by name, account, or description...").waitFor();
+  await page.evaluate(() => {
+    window.__keystrokes.length = 0;
+  });
+  const word = (text: string) => [...text];
+  const erase = (count: number) => Array<string>(count).fill("Backspace");
+  await typeKeys(page, [...word("nakalema"), ...erase(8), ...word("0772"), ...erase(4), ...word("15000"), ...erase(5)]);
+  const keystrokes = await page.evaluate(() => [...window.__keystrokes]);
+  await page.getByRole("button", { name: "Close search" }).tap();
+
+  const scroll = new Map<number, readonly number[]>();
+  for (const speed of FLICK_SPEEDS) scroll.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
+  const cards = await page.locator(".transaction-card").count();
+  const oneTextFrames = await frameTimes(browser, page, () => changeOneText(page, 120));
+  await context.close();
+  return {
+    keystrokes,
+    answerToPaint: fetches.map((sample) => sample.answerToPaint),
+    tapToPaint: fetches.map((sample) => sample.tapToPaint),
+    scrollFrames: scroll,
+    oneTextFrames,
+    cards,
+  };
+}
