@@ -10,7 +10,7 @@ const DAILY = /FieldOfficerDailyTransactions\/daily$/;
 // A day the demo data leaves empty, so that these tests decide everything on it.
 const QUIET_DAY = "2001-06-15";
 
-interface Record {
+interface DayRecord {
   readonly date: string | null;
   readonly description: string | null;
   readonly name: string | null;
@@ -47,10 +47,10 @@ async function deposit(date: string, deposits: readonly (readonly [string, strin
   }
 }
 
-async function serverDay(date: string): Promise<Record[]> {
+async function serverDay(date: string): Promise<DayRecord[]> {
   const response = await post("FieldOfficerDailyTransactions/daily", { date, username: OFFICER.username });
   expect(response.status).toBe(200);
-  return (await response.json()) as Record[];
+  return (await response.json()) as DayRecord[];
 }
 
 const QUIET_DEPOSITS = [
@@ -62,7 +62,7 @@ const QUIET_DEPOSITS = [
 const localDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 const whole = (amount: number) => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(amount);
-const totalOf = (records: readonly Record[]) => records.reduce((sum, record) => sum + Math.trunc(record.amount), 0);
+const totalOf = (records: readonly DayRecord[]) => records.reduce((sum, record) => sum + Math.trunc(record.amount), 0);
 
 const dateField = (page: Page) => page.getByRole("textbox", { name: "Transaction date" });
 const getTransactions = (page: Page) => page.getByRole("button", { name: "Get transactions" });
@@ -133,7 +133,7 @@ test("today's list: today's date until the first fetch, then the server's record
   const records = await serverDay(today);
   expect(records.length).toBeGreaterThanOrEqual(QUIET_DEPOSITS.length);
   await expectTotals(page, records.length, totalOf(records));
-  const first = records[0] as Record;
+  const first = records[0] as DayRecord;
   const card = cards(page).first();
   await expect(card.locator(".transaction-card-title")).toHaveText(first.description ?? "");
   await expect(card.locator(".transaction-card-text")).toHaveText([
@@ -152,7 +152,6 @@ test("another date picked: the picker opens on today within its range, and only 
 }) => {
   await deposit(QUIET_DAY, QUIET_DEPOSITS);
   await openDailyTransactions(page);
-  const today = localDay(new Date());
   const requests: string[] = [];
   page.on("request", (request) => {
     if (DAILY.test(request.url())) requests.push(request.postData() ?? "");
@@ -182,7 +181,6 @@ test("another date picked: the picker opens on today within its range, and only 
   await expect(dateField(page)).toHaveValue(QUIET_DAY);
   await expect(cards(page)).toHaveCount(3);
   expect(requests).toHaveLength(1);
-  expect(today).not.toBe(QUIET_DAY);
 });
 
 test("a search finds records by each field as the officer types, and leaving search mode shows them all", async ({

@@ -95,42 +95,56 @@ function TransactionList({ scroller, records, above }: TransactionListProps) {
   const today = useMemo(() => platform.now(), [records, platform]);
   const { list, rows, rowHeight } = useWindowedRows(scroller, records.length, above, ROW_GAP);
   return (
-    <div class="daily-transactions-list" ref={list} style={{ height: `${records.length * rowHeight}px` }}>
-      {/* In slot order, so that each card keeps its place in the DOM while its slot changes rows. */}
+    <ol class="daily-transactions-list" ref={list} style={{ height: `${records.length * rowHeight}px` }}>
+      {/* In slot order, so that each card keeps its place in the DOM while its slot changes rows;
+          each row tells assistive technology its place in the whole list. */}
       {slotRows(rows).map((index, slot) =>
         index < 0 ? null : (
           <TransactionRow
             key={slot}
             record={records[index] as JsonObject}
-            top={index * rowHeight}
-            height={rowHeight}
+            index={index}
+            count={records.length}
+            rowHeight={rowHeight}
             today={today}
           />
         ),
       )}
-    </div>
+    </ol>
   );
 }
 
 interface TransactionRowProps {
   readonly record: JsonObject;
-  readonly top: number;
-  readonly height: number;
+  readonly index: number;
+  readonly count: number;
+  readonly rowHeight: number;
   readonly today: Date;
 }
 
 /** A card at its place in the list; redrawn only when its record or its place changes, not on every scroll step. */
 class TransactionRow extends Component<TransactionRowProps> {
   override shouldComponentUpdate(next: TransactionRowProps): boolean {
-    const { record, top, height, today } = this.props;
-    return next.record !== record || next.top !== top || next.height !== height || next.today !== today;
+    const { record, index, count, rowHeight, today } = this.props;
+    return (
+      next.record !== record ||
+      next.index !== index ||
+      next.count !== count ||
+      next.rowHeight !== rowHeight ||
+      next.today !== today
+    );
   }
 
-  override render({ record, top, height, today }: TransactionRowProps) {
+  override render({ record, index, count, rowHeight, today }: TransactionRowProps) {
     return (
-      <div class="daily-transactions-row" style={{ height: `${height}px`, transform: `translateY(${top}px)` }}>
+      <li
+        class="daily-transactions-row"
+        aria-posinset={index + 1}
+        aria-setsize={count}
+        style={{ height: `${rowHeight}px`, transform: `translateY(${index * rowHeight}px)` }}
+      >
         <TransactionCard record={record} today={today} />
-      </div>
+      </li>
     );
   }
 }

@@ -2,7 +2,6 @@ import { batch, computed, signal } from "@preact/signals";
 import { FeatureViewModel } from "../../common/controllers/feature_view_model.ts";
 import { RequestGate } from "../../common/controllers/request_gate.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
-import { parseIsoDate } from "../../core/util/helpers/iso_date.ts";
 import { type JsonObject, textForm } from "../../core/util/json/json.ts";
 import { type DailyTransactionsRequest, readDailyTransactions, SACCO_PATHS } from "../../data/api/sacco_api.ts";
 import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
@@ -77,9 +76,9 @@ export class DailyTransactionsViewModel extends FeatureViewModel {
     if (!searching) this.filterData("");
   }
 
-  /** Takes the day the date picker gave, as "yyyy-MM-dd"; anything else (a cleared picker) changes nothing. */
+  /** Takes the day the date picker gave, "yyyy-MM-dd"; the empty value of a cleared picker changes nothing. */
   pickDate(value: string): void {
-    if (parseIsoDate(value) && /^\d{4}-\d\d-\d\d$/.test(value)) this.transactionDate.value = value;
+    if (/^\d{4}-\d\d-\d\d$/.test(value)) this.transactionDate.value = value;
   }
 
   get #session(): MainViewModel {

@@ -1,6 +1,7 @@
 import { Icon, type IconName } from "../../common/widgets/icon.tsx";
 import { type JsonObject, textFormAt } from "../../core/util/json/json.ts";
-import { cardAmount, cardDate, fieldText } from "./transaction_fields.ts";
+import { cardAmount, cardDate } from "./card_texts.ts";
+import { fieldText } from "./transaction_fields.ts";
 
 /** One detail line of a card: a small grey icon, then the text. */
 export function buildRow(icon: IconName, text: string | null) {

@@ -35,12 +35,12 @@ export function slotRows({ start, end, slots }: RowWindow): number[] {
   });
 }
 
-// Until the first row is measured; the rows' own CSS fixes their height, so one measurement serves all.
+// Until a row's content is measured; every row's content is as high as the others', so one measurement serves all.
 const ESTIMATED_ROW_HEIGHT = 180;
 
 export interface WindowedRows {
   /** The list, as high as all its rows; the rows are placed in it at `index * rowHeight`. */
-  readonly list: RefObject<HTMLDivElement | null>;
+  readonly list: RefObject<HTMLOListElement | null>;
   readonly rows: RowWindow;
   readonly rowHeight: number;
 }
@@ -61,7 +61,7 @@ export function useWindowedRows(
   above: unknown,
   gap: number,
 ): WindowedRows {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLOListElement>(null);
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
   const [rows, setRows] = useState<RowWindow>({ start: 0, end: 0, slots: 0 });
   const latest = useRef({ count, rowHeight });
