@@ -160,6 +160,12 @@ export type DepositRequest = {
   readonly username: string;
 };
 
+/**
+ * The request header that names one deposit across resends: a server that honours it records the
+ * deposit once and answers a resend with its first answer; one that ignores it sees the same body.
+ */
+export const DEPOSIT_KEY_HEADER = "Idempotency-Key";
+
 export interface DepositAnswer {
   readonly data: {
     readonly fieldReceiptNo: string;

@@ -1,23 +1,41 @@
-import type { RequestSteps } from "../../common/controllers/feature_view_model.ts";
+import type { FailureReport, RequestSteps } from "../../common/controllers/feature_view_model.ts";
 import { RequestGate } from "../../common/controllers/request_gate.ts";
+import type { ScreenVisit } from "../../core/platform/navigation.ts";
 import type { Platform } from "../../core/platform/platform.ts";
 import { textForm } from "../../core/util/json/json.ts";
-import { type DepositRequest, readReceiptNumber, SACCO_PATHS } from "../../data/api/sacco_api.ts";
+import { DEPOSIT_KEY_HEADER, type DepositRequest, readReceiptNumber, SACCO_PATHS } from "../../data/api/sacco_api.ts";
 import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { DailyTransactionsViewModel } from "../transactions/daily_transactions_view_model.ts";
 import type { DepositViewModel } from "./deposit_view_model.ts";
 import { printAlignedText, printReceipt, type ReceiptCopy, type ReceiptDetails } from "./receipt.ts";
 import { fetchReceiptLogo } from "./receipt_logo.ts";
+import { mayHaveBeenRecorded, type SentDeposit, SentDeposits } from "./sent_deposit.ts";
 import { AMOUNT_RULE, readWholeShillings } from "./whole_shillings.ts";
 
 const REQUIRED_FIELDS = "Please fill all required fields!";
 const LOOKUP_PENDING = "Please wait until the member's details for this account number have loaded.";
+export const NOT_CONFIRMED =
+  "This deposit is not confirmed: it may have been recorded. Check the daily transactions before you take the cash again.";
+export const SEND_AGAIN = {
+  title: "Deposit not confirmed",
+  text: "This deposit may already be recorded. Send it again?",
+  cancelLabel: "Cancel",
+  confirmLabel: "Send again",
+} as const;
 
 /** What the operations use of their view model beyond its public fields. */
 export interface ViewModelAccess {
   readonly platform: Platform;
   readonly request: <T>(gate: RequestGate, steps: RequestSteps<T>) => Promise<boolean>;
   readonly notice: (title: string, text: string, seconds?: number) => void;
+  readonly report: (failure: unknown, report: FailureReport) => void;
+}
+
+/** Where and for which day a deposit was sent. */
+interface PressedOn {
+  readonly screen: ScreenVisit;
+  readonly date: string;
 }
 
 /** A recorded deposit's receipt, kept in memory (never stored) so that it can be printed again. */
@@ -42,6 +60,9 @@ export class DepositOperations {
   readonly #access: ViewModelAccess;
   // One press, one deposit: a second press while one is in flight would record the cash twice.
   readonly #submission = new RequestGate("once");
+  readonly #sent = new SentDeposits();
+  /** The officer is being asked whether to send an unconfirmed deposit again. */
+  #asking = false;
   /** Receipts print one after another: two at once would interleave their lines on the paper. */
   #printerFree: Promise<void> = Promise.resolve();
   #printJobs = 0;
@@ -90,16 +111,22 @@ export class DepositOperations {
       amount,
       username: this.#platform.registry.find(AuthViewModel).usernameController.text,
     };
+    if (this.#submission.isBusy() || this.#asking) return;
+    const deposit = this.#sent.of(body);
+    if (deposit.unconfirmed && !(await this.#confirmResend())) return;
+    const screen = this.#platform.navigation.currentVisit();
     await this.#access.request(this.#submission, {
       // Recorded cash is reported, printed and cleared wherever the officer has gone meanwhile.
       outlivesScreen: true,
       send: () => {
         this.#platform.log.print(`Request Data: ${textForm(body)}`);
-        return form.apiService.postData(session.baseUrl.value + SACCO_PATHS.deposit, body);
+        const headers = { [DEPOSIT_KEY_HEADER]: deposit.key };
+        return form.apiService.postData(session.baseUrl.value + SACCO_PATHS.deposit, body, { headers });
       },
       receive: async (answer) => {
         form.message.value = textForm(answer);
         form.receiptNumber.value = readReceiptNumber(answer);
+        this.#sent.recorded(deposit);
         notice("Success", "Transaction recorded successfully!", 5);
         form.lastReceipt.value = new KeptReceipt(this.#receiptDetails(body, shillings, form.receiptNumber.value));
         form.lastReceiptPrinted.value = false;
@@ -117,7 +144,10 @@ export class DepositOperations {
           );
         }
       },
-      failed: { seconds: 5, log: "failure" },
+      failed: (failure) => {
+        if (mayHaveBeenRecorded(failure)) this.#reportUnconfirmed(failure, deposit, { screen, date: body.date });
+        else this.#access.report(failure, { seconds: 5, log: "failure" });
+      },
     });
   }
 
@@ -150,6 +180,46 @@ export class DepositOperations {
     } catch (failure) {
       this.#reportUnprinted(failure, `The copy of receipt no. ${receipt.details.receiptNumber} did not print`);
     }
+  }
+
+  async #confirmResend(): Promise<boolean> {
+    this.#asking = true;
+    try {
+      return await this.#platform.dialogs.confirm(SEND_AGAIN);
+    } finally {
+      this.#asking = false;
+    }
+  }
+
+  /**
+   * Not a failure: the cash may be on the member's account already. The form keeps the deposit, so
+   * that a second press asks first and sends it under the same key. From the deposit screen the
+   * officer can go straight to the day's list; elsewhere (even logged out) the notice only says so.
+   */
+  #reportUnconfirmed(failure: unknown, deposit: SentDeposit, { screen, date }: PressedOn): void {
+    deposit.unconfirmed = true;
+    const form = this.#form;
+    form.message.value = `Not confirmed: ${String(failure)}`;
+    this.#platform.log.print(form.message.value);
+    if (screen.isOver()) {
+      this.#access.notice("Error", NOT_CONFIRMED, 10);
+      return;
+    }
+    const asked = this.#platform.dialogs.confirm({
+      title: "Error",
+      text: NOT_CONFIRMED,
+      cancelLabel: "Close",
+      confirmLabel: "Daily transactions",
+    });
+    void asked.then((open) => {
+      if (open) this.#openDailyTransactions(date);
+    });
+  }
+
+  /** The officer's list for the day the deposit was filed under, where a recorded one shows. */
+  #openDailyTransactions(date: string): void {
+    this.#platform.registry.find(DailyTransactionsViewModel).transactionDate.value = date;
+    this.#platform.navigation.open("DailyTransactionsScreen");
   }
 
   #receiptDetails(deposit: DepositRequest, amount: number, receiptNumber: string): ReceiptDetails {

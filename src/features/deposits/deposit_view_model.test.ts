@@ -1,12 +1,21 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { describedPicture } from "../../core/platform/testing/picture_codec_double.ts";
-import { type RecordingPlatform, recordingPlatform } from "../../core/platform/testing/recording_platform.ts";
+import {
+  type RecordingPlatform,
+  recordingPlatform,
+  type ScriptedAnswer,
+  type SentRequest,
+  settle,
+} from "../../core/platform/testing/recording_platform.ts";
 import { OUT_OF_PAPER } from "../../core/platform/testing/recording_printer.ts";
 import { registerControllers } from "../../register_controllers.ts";
 import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { DailyTransactionsViewModel } from "../transactions/daily_transactions_view_model.ts";
+import { NOT_CONFIRMED, SEND_AGAIN } from "./deposit_operations.ts";
 import { DepositViewModel } from "./deposit_view_model.ts";
+import { randomKey } from "./sent_deposit.ts";
 import { AMOUNT_RULE } from "./whole_shillings.ts";
 
 const BASE = "https://sacco.test/saccos/KSC01/";
@@ -68,6 +77,8 @@ async function setup(start?: Date) {
   });
   return { platform, deposit, session, fill, form };
 }
+
+type Filled = Awaited<ReturnType<typeof setup>>;
 
 /** The texts that came out of the printer, in order. */
 const printedTexts = (platform: RecordingPlatform) =>
@@ -303,41 +314,308 @@ describe("submitDeposit: one press, one deposit", () => {
   });
 });
 
+const keyOf = (request: SentRequest | undefined) => request?.headers["Idempotency-Key"];
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const NOT_CONFIRMED_DIALOG = {
+  title: "Error",
+  text: NOT_CONFIRMED,
+  cancelLabel: "Close",
+  confirmLabel: "Daily transactions",
+};
+/** A deposit that was sent and whose answer never came: the time limit passes. */
+async function unanswered(platform: RecordingPlatform, deposit: DepositViewModel): Promise<void> {
+  platform.hold();
+  const submission = deposit.submitDeposit();
+  await platform.advance(30_000);
+  await submission;
+  await settle();
+}
+
 describe("submitDeposit: a deposit that was not recorded", () => {
-  it.each([
+  it.each<[string, ScriptedAnswer, string]>([
     [
       "a refusal",
       { status: 400, text: "Unknown account 1001000999" },
       "Exception: Failed to post data: Exception: Error: 400 - Unknown account 1001000999",
     ],
-    [
-      "status 404",
-      { status: 404, text: "Not found" },
-      "Exception: Failed to post data: Exception: Error: 404 - Not found",
-    ],
-    ["no connection", new TypeError("Failed to fetch"), "Exception: Failed to post data: TypeError: Failed to fetch"],
-    [
-      "an answer without data",
-      { status: 201, json: {} },
-      'Exception: Unexpected answer from the server: "data" is not a JSON object',
-    ],
-    ["no receipt number", { status: 201, json: { data: {} } }, "fieldReceiptNo"],
-    ["a null receipt number", recorded(null), "fieldReceiptNo"],
-    ["a numeric receipt number", recorded(17), "fieldReceiptNo"],
-    ["a list", { status: 200, json: [] }, "Exception: Unexpected answer from the server"],
+    ...[404, 409, 422, 500, 503].map((status): [string, ScriptedAnswer, string] => [
+      `status ${status}`,
+      { status, text: "Not this time" },
+      `Exception: Failed to post data: Exception: Error: ${status} - Not this time`,
+    ]),
   ])("ends in the failure notice for %s, keeps the form and prints nothing", async (_, answer, text) => {
     const { platform, deposit, form } = await setup();
     const before = form();
     platform.answer(answer);
     await deposit.submitDeposit();
-    expect(deposit.message.value).toMatch(/^Failed: Exception: /);
-    expect(deposit.message.value).toContain(text);
+    expect(deposit.message.value).toBe(`Failed: ${text}`);
     expect(platform.shown).toEqual([{ title: "Error", text: deposit.message.value, seconds: 5 }]);
-    expect(platform.lines.at(-1)).toBe(deposit.message.value.slice("Failed: ".length));
+    expect(platform.lines.at(-1)).toBe(text);
+    expect(platform.confirmations).toEqual([]);
     expect(platform.printer.calls).toEqual([]);
     expect(form()).toEqual(before);
     expect(deposit.isLoading.value).toBe(false);
     expect(deposit.lastReceipt.value).toBeNull();
+  });
+
+  it.each([
+    ["plain HTTP to another machine", "http://10.0.0.1/saccos/KSC01/", "only HTTPS addresses are allowed"],
+    ["no server address", "", "TypeError: Invalid URL"],
+  ])("ends in the failure notice, with nothing sent, for %s", async (_, baseUrl, text) => {
+    const { platform, deposit, session } = await setup();
+    session.baseUrl.value = baseUrl;
+    await deposit.submitDeposit();
+    expect(platform.requests).toEqual([]);
+    expect(deposit.message.value).toMatch(/^Failed: Exception: Failed to post data: /);
+    expect(deposit.message.value).toContain(text);
+    expect(platform.shown).toEqual([{ title: "Error", text: deposit.message.value, seconds: 5 }]);
+    expect(platform.confirmations).toEqual([]);
+  });
+
+  it("is sent again at the next press without a question, under the same key", async () => {
+    const { platform, deposit } = await setup();
+    platform.answer({ status: 503, text: "Try later" }, recorded());
+    await deposit.submitDeposit();
+    await deposit.submitDeposit();
+    expect(platform.confirmations).toEqual([]);
+    expect(platform.requests).toHaveLength(2);
+    expect(keyOf(platform.requests[1])).toBe(keyOf(platform.requests[0]));
+    expect(platform.shown.at(-1)).toEqual(RECORDED_NOTICE);
+  });
+});
+
+describe("submitDeposit: a deposit whose answer does not come", () => {
+  it.each<[string, (platform: RecordingPlatform) => void, string]>([
+    [
+      "the time limit",
+      (platform) => void platform.hold(),
+      "Exception: Failed to post data: Exception: The server did not answer within 30 seconds",
+    ],
+    [
+      "a reset connection",
+      (platform) => platform.answer(new TypeError("Failed to fetch")),
+      "Exception: Failed to post data: TypeError: Failed to fetch",
+    ],
+    [
+      "a connection dropped after sending",
+      (platform) => platform.answer(new DOMException("The network connection was lost.", "NetworkError")),
+      "Exception: Failed to post data: NetworkError: The network connection was lost.",
+    ],
+    [
+      "an accepted answer that is no JSON",
+      (platform) => platform.answer({ status: 201, text: "<html>Saved</html>", contentType: "text/html" }),
+      "Exception: Failed to post data: SyntaxError",
+    ],
+    [
+      "an accepted answer without data",
+      (platform) => platform.answer({ status: 201, json: {} }),
+      'Exception: Unexpected answer from the server: "data" is not a JSON object',
+    ],
+    [
+      "an accepted answer without a receipt number",
+      (platform) => platform.answer({ status: 200, json: { data: {} } }),
+      "fieldReceiptNo",
+    ],
+    ["a null receipt number", (platform) => platform.answer(recorded(null)), "fieldReceiptNo"],
+    ["a numeric receipt number", (platform) => platform.answer(recorded(17)), "fieldReceiptNo"],
+    [
+      "an accepted list",
+      (platform) => platform.answer({ status: 200, json: [] }),
+      "Exception: Unexpected answer from the server",
+    ],
+  ])("is reported as not confirmed after %s: the form kept, nothing printed", async (_, answer, text) => {
+    const { platform, deposit, form } = await setup();
+    const before = form();
+    answer(platform);
+    const submission = deposit.submitDeposit();
+    await platform.advance(30_000);
+    await submission;
+    await settle();
+    expect(deposit.message.value).toMatch(/^Not confirmed: Exception: /);
+    expect(deposit.message.value).toContain(text);
+    expect(platform.lines.at(-1)).toBe(deposit.message.value);
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG]);
+    expect(platform.shown).toEqual([]);
+    expect(platform.printer.calls).toEqual([]);
+    expect(form()).toEqual(before);
+    expect([deposit.isLoading.value, deposit.lastReceipt.value]).toEqual([false, null]);
+  });
+
+  it.each([
+    ["opens the day's transactions when asked", true, [["open", "DailyTransactionsScreen"]], "2026-12-19"],
+    ["opens nothing when closed", false, [], "2026-01-01"],
+  ])("%s", async (_, open, steps, listed) => {
+    const { platform, deposit } = await setup();
+    const daily = platform.registry.find(DailyTransactionsViewModel);
+    daily.transactionDate.value = "2026-01-01";
+    platform.steps.length = 0;
+    platform.confirmWith(open);
+    await unanswered(platform, deposit);
+    expect(platform.steps).toEqual(steps);
+    expect(daily.transactionDate.value).toBe(listed);
+  });
+
+  it("lists the day the deposit was sent for, even once midnight has passed", async () => {
+    const { platform, deposit } = await setup(new Date(2026, 11, 31, 23, 59, 50));
+    platform.confirmWith(true);
+    await unanswered(platform, deposit);
+    expect(platform.registry.find(DailyTransactionsViewModel).transactionDate.value).toBe("2026-12-31");
+  });
+
+  it("is a notice, with no way into a screen, once the officer has left the deposit screen", async () => {
+    const { platform, deposit } = await setup();
+    platform.hold();
+    const submission = deposit.submitDeposit();
+    platform.navigation.back();
+    await platform.advance(30_000);
+    await submission;
+    expect(platform.confirmations).toEqual([]);
+    expect(platform.shown).toEqual([{ title: "Error", text: NOT_CONFIRMED, seconds: 10 }]);
+    expect(platform.steps.filter(([step]) => step === "open")).toEqual([["open", "DepositScreen"]]);
+  });
+});
+
+describe("the Idempotency-Key of a deposit", () => {
+  it("goes with every deposit, a random UUID, beside the seven keys of the body", async () => {
+    const { platform, deposit, fill } = await setup();
+    platform.answer(recorded(), recorded());
+    await deposit.submitDeposit();
+    fill({ amount: "2500" });
+    await deposit.submitDeposit();
+    const [first, second] = platform.requests;
+    expect(keyOf(first)).toMatch(UUID);
+    expect(keyOf(second)).toMatch(UUID);
+    expect(keyOf(second)).not.toBe(keyOf(first));
+    expect(Object.keys(second?.body ?? {})).toEqual([
+      "date",
+      "account",
+      "name",
+      "contact",
+      "description",
+      "amount",
+      "username",
+    ]);
+  });
+
+  it("stays the same while the form's values do, and is new once they are recorded", async () => {
+    const { platform, deposit, fill } = await setup();
+    platform.confirmWith(true);
+    await unanswered(platform, deposit);
+    // Changed and changed back before sending again: still the same deposit.
+    deposit.amountController.text = "15000";
+    deposit.amountController.text = "1500";
+    platform.answer(new TypeError("Failed to fetch"), recorded());
+    await deposit.submitDeposit();
+    await deposit.submitDeposit();
+    fill();
+    platform.answer(recorded("KSC-000002"));
+    await deposit.submitDeposit();
+    const keys = platform.requests.map(keyOf);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it.each<[string, (form: Filled) => void]>([
+    ["the account number and member", ({ fill }) => fill({ account: "1001000103", name: "Namuli Grace" })],
+    ["the amount", ({ fill }) => fill({ amount: "15000" })],
+    ["the narration", ({ fill }) => fill({ narration: "Shares" })],
+    ["the contact", ({ fill }) => fill({ contact: "0701000333" })],
+    [
+      "the date",
+      ({ deposit }) => {
+        deposit.depositDate.value = "2026-12-20";
+      },
+    ],
+    [
+      "the officer",
+      ({ platform }) => {
+        platform.registry.find(AuthViewModel).usernameController.text = "okello";
+      },
+    ],
+  ])("is new when %s changes, and the new deposit asks nothing", async (_, change) => {
+    const form = await setup();
+    const { platform, deposit } = form;
+    await unanswered(platform, deposit);
+    change(form);
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG]);
+    expect(platform.requests).toHaveLength(2);
+    expect(keyOf(platform.requests[1])).not.toBe(keyOf(platform.requests[0]));
+  });
+});
+
+describe("a second press on a deposit that is not confirmed", () => {
+  it("asks first; Cancel sends nothing, Send again sends it under the same key", async () => {
+    const { platform, deposit, form } = await setup();
+    await unanswered(platform, deposit);
+    const before = form();
+    platform.confirmWith(false);
+    await deposit.submitDeposit();
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG, SEND_AGAIN]);
+    expect(platform.requests).toHaveLength(1);
+    expect(form()).toEqual(before);
+
+    platform.confirmWith(true);
+    platform.answer(recorded());
+    await deposit.submitDeposit();
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG, SEND_AGAIN, SEND_AGAIN]);
+    expect(platform.requests).toHaveLength(2);
+    expect(keyOf(platform.requests[1])).toBe(keyOf(platform.requests[0]));
+    expect(platform.requests[1]?.body).toEqual(platform.requests[0]?.body);
+    expect(platform.shown).toEqual([RECORDED_NOTICE]);
+    expect(form()).toEqual(EMPTY_FORM);
+  });
+
+  it("asks again after a resend that was refused, since the first may still be recorded", async () => {
+    const { platform, deposit } = await setup();
+    await unanswered(platform, deposit);
+    platform.confirmWith(true);
+    platform.answer({ status: 500, text: "Busy" });
+    await deposit.submitDeposit();
+    platform.confirmWith(false);
+    await deposit.submitDeposit();
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG, SEND_AGAIN, SEND_AGAIN]);
+    expect(platform.requests).toHaveLength(2);
+  });
+
+  it("starts nothing while the question is open or the resend is in flight", async () => {
+    const { platform, deposit } = await setup();
+    await unanswered(platform, deposit);
+    platform.confirmWith(true);
+    const held = platform.hold();
+    const resend = deposit.submitDeposit();
+    await deposit.submitDeposit();
+    await settle();
+    await deposit.submitDeposit();
+    await held.release(recorded());
+    await resend;
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG, SEND_AGAIN]);
+    expect(platform.requests).toHaveLength(2);
+  });
+
+  it("asks nothing once the deposit is recorded and the same values are typed again", async () => {
+    const { platform, deposit, fill } = await setup();
+    await unanswered(platform, deposit);
+    platform.confirmWith(true);
+    platform.answer(recorded(), recorded("KSC-000002"));
+    await deposit.submitDeposit();
+    fill();
+    await deposit.submitDeposit();
+    expect(platform.confirmations).toEqual([NOT_CONFIRMED_DIALOG, SEND_AGAIN]);
+    expect(deposit.receiptNumber.value).toBe("KSC-000002");
+  });
+});
+
+describe("randomKey", () => {
+  it.each([
+    ["randomUUID", crypto],
+    ["getRandomValues alone, outside a secure context", { getRandomValues: crypto.getRandomValues.bind(crypto) }],
+  ])("makes version 4 UUIDs with %s", (_, source) => {
+    const keys = Array.from({ length: 50 }, () => randomKey(source));
+    for (const key of keys) expect(key).toMatch(UUID);
+    expect(new Set(keys).size).toBe(50);
   });
 });
 

@@ -108,6 +108,7 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
           platform: this.platform,
           request: (gate, steps) => this.request(gate, steps),
           notice: (title, text, seconds) => this.notice(title, text, seconds),
+          report: (failure, report) => this.report(failure, report),
         });
         return this.#loaded;
       });
