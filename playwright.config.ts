@@ -47,6 +47,7 @@ export default defineConfig({
         DIRECTORY_ENDPOINT: `${E2E.serverOrigin}/directory/GetSelectedSaccoBaseUrl/`,
         DEBUG_LOG: "true",
         BUILD_OUT_DIR: E2E.distDir,
+        REQUEST_TIMEOUT_SECONDS: String(E2E.requestTimeoutSeconds),
       },
       timeout: 120_000,
     },

@@ -211,6 +211,77 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   expect(await officersDay(KSC01, date)).toHaveLength(dayBefore.length + 1);
 });
 
+/** Makes the demo server hold its next deposit answers after recording them (test mode only). */
+async function holdDepositAnswers(count: number, milliseconds: number): Promise<void> {
+  const response = await fetch(`${E2E.serverOrigin}/__test__/hold-deposit-answers`, {
+    method: "POST",
+    body: JSON.stringify({ count, ms: milliseconds }),
+  });
+  expect(response.status).toBe(204);
+}
+
+const NOT_CONFIRMED =
+  "This deposit is not confirmed: it may have been recorded. Check the daily transactions before you take the cash again.";
+
+test("a deposit whose answer never comes is not confirmed; sent again after a question, it is recorded once", async ({
+  page,
+}) => {
+  await openDepositScreen(page, KSC01);
+  const date = await field(page, "Date").inputValue();
+  const before = await serverBalance(KSC01);
+  const dayBefore = await officersDay(KSC01, date);
+  await fillDeposit(page, KSC01, "7000");
+  const keys: string[] = [];
+  page.on("request", (request) => {
+    if (isDeposit(request.method(), request.url())) keys.push(request.headers()["idempotency-key"] ?? "");
+  });
+  // Recorded at once, answered long after the app has stopped waiting.
+  const limit = E2E.requestTimeoutSeconds * 1000;
+  await holdDepositAnswers(1, limit + 20_000);
+  const deposit = page.getByRole("button", { name: "Deposit", exact: true });
+  await deposit.click();
+
+  const report = page.locator("md-dialog").filter({ hasText: NOT_CONFIRMED });
+  await expect(report).toBeVisible({ timeout: limit + 5000 });
+  await expect(report).toContainText("Error");
+  await page.screenshot({ path: "test-results/deposit-not-confirmed.png" });
+  await expect(page.locator(".notice-card")).toHaveCount(0);
+  expect(await serverBalance(KSC01)).toBe(before + 7000);
+  await report.getByRole("button", { name: "Daily transactions" }).click();
+  await expect(heading(page, "Daily transactions")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(heading(page, "Deposit")).toBeVisible();
+  await expect(field(page, "Account name")).toHaveValue(KSC01.member);
+  await expect(field(page, "Amount")).toHaveValue("7000");
+  await expect(page.getByLabel("Select narration")).toHaveValue("Savings");
+
+  const question = page
+    .locator("md-dialog")
+    .filter({ hasText: "This deposit may already be recorded. Send it again?" });
+  await deposit.click();
+  await expect(question).toContainText("Deposit not confirmed");
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await expect(question).toHaveCount(0);
+  expect(keys).toHaveLength(1);
+
+  await deposit.click();
+  await question.getByRole("button", { name: "Send again" }).click();
+  await expectNotice(page, "Success", "Transaction recorded successfully!");
+  const lines = await paperLinesWhenPrinted(page);
+  expect(lines).toContain("ORIGINAL COPY");
+  expect(lines).toContain("Amount:             UGX 7,000.00");
+  await receipt(page).getByRole("button", { name: "Close" }).click();
+  await expectClearedForm(page);
+
+  expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(keys).toEqual([keys[0], keys[0]]);
+  expect(await serverBalance(KSC01)).toBe(before + 7000);
+  expect(await officersDay(KSC01, date)).toEqual([
+    ...dayBefore,
+    expect.objectContaining({ account: KSC01.account, amount: 7000 }),
+  ]);
+});
+
 test("an amount that is not whole shillings is refused before anything is sent", async ({ page }) => {
   await openDepositScreen(page, KSC01);
   await fillDeposit(page, KSC01, "1500.5");

@@ -13,4 +13,9 @@ export const E2E = {
   appOrigin: `http://127.0.0.1:${appPort}`,
   dataDir: join(tmpdir(), `rerodiza-e2e-data-${serverPort}`),
   distDir: ".e2e-dist",
+  /**
+   * The browser tests' build gives up on a request after this long, so that a deposit whose answer
+   * is held can pass the time limit within a test; every other answer here comes well within it.
+   */
+  requestTimeoutSeconds: 5,
 } as const;
