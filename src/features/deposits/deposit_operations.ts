@@ -218,8 +218,10 @@ export class DepositOperations {
 
   /** The officer's list for the day the deposit was filed under, where a recorded one shows. */
   #openDailyTransactions(date: string): void {
-    this.#platform.registry.find(DailyTransactionsViewModel).transactionDate.value = date;
+    const daily = this.#platform.registry.find(DailyTransactionsViewModel);
+    daily.transactionDate.value = date;
     this.#platform.navigation.open("DailyTransactionsScreen");
+    void daily.getDailyTransactions();
   }
 
   #receiptDetails(deposit: DepositRequest, amount: number, receiptNumber: string): ReceiptDetails {

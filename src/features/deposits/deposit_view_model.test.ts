@@ -442,7 +442,7 @@ describe("submitDeposit: a deposit whose answer does not come", () => {
   });
 
   it.each([
-    ["opens the day's transactions when asked", true, [["open", "DailyTransactionsScreen"]], "2026-12-19"],
+    ["opens and fetches the day's transactions when asked", true, [["open", "DailyTransactionsScreen"]], "2026-12-19"],
     ["opens nothing when closed", false, [], "2026-01-01"],
   ])("%s", async (_, open, steps, listed) => {
     const { platform, deposit } = await setup();
@@ -453,6 +453,8 @@ describe("submitDeposit: a deposit whose answer does not come", () => {
     await unanswered(platform, deposit);
     expect(platform.steps).toEqual(steps);
     expect(daily.transactionDate.value).toBe(listed);
+    const fetched = platform.requests.filter((request) => request.url.endsWith("FieldOfficerDailyTransactions/daily"));
+    expect(fetched.map((request) => request.body)).toEqual(open ? [{ date: listed, username: "agent" }] : []);
   });
 
   it("lists the day the deposit was sent for, even once midnight has passed", async () => {
@@ -499,7 +501,7 @@ describe("the Idempotency-Key of a deposit", () => {
 
   it("stays the same while the form's values do, and is new once they are recorded", async () => {
     const { platform, deposit, fill } = await setup();
-    platform.confirmWith(true);
+    platform.confirmWith((options) => options.title === "Deposit not confirmed");
     await unanswered(platform, deposit);
     // Changed and changed back before sending again: still the same deposit.
     deposit.amountController.text = "15000";

@@ -46,8 +46,8 @@ export interface RecordingPlatform extends Platform {
   hold(): HeldAnswer;
   /** What a picture address answers; addresses without one fail to load. */
   picture(address: string, answer: Picture | Error): void;
-  /** What the next confirmation dialog is answered with. */
-  confirmWith(confirmed: boolean): void;
+  /** What the confirmation dialogs are answered with, from now on (one answer, or one per dialog). */
+  confirmWith(confirmed: boolean | ((options: ConfirmOptions) => boolean)): void;
   /** Runs the callbacks waiting for a drawn frame. */
   drawFrame(): void;
   /** Moves the clock on, firing the timers that fall due, in order. */
@@ -113,7 +113,7 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
   const frameCallbacks: (() => void)[] = [];
   const elapsed = { ms: 0 };
   const { timers, advance } = recordingTimers(elapsed);
-  let confirmed = false;
+  let confirmed: boolean | ((options: ConfirmOptions) => boolean) = false;
   const launch = { removed: false };
 
   // A stack of visit numbers, observable as the real one is, so that work started from a screen
@@ -143,7 +143,7 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
   const dialogs: Dialogs = {
     confirm: async (options) => {
       confirmations.push(options);
-      return confirmed;
+      return typeof confirmed === "function" ? confirmed(options) : confirmed;
     },
   };
   const store: KeyValueStore = {
