@@ -21,6 +21,8 @@ describe.each([
     ['{"currentbal":"150,000"}', "150,000"],
     ['{"currentbal":null}', "null"],
     ['{"note":"1.0 and 2.0","currentbal":2.0}', "2.0"],
+    ['{"currentbal":12345678901234567890}', "12345678901234567890"],
+    ['{"currentbal":59500.29}', "59500.29"],
   ])("keeps the number in %s as written", (text, shown) => {
     expect(at(text, "currentbal")).toBe(shown);
   });

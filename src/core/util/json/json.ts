@@ -37,6 +37,12 @@ const hasSourceText = (() => {
 
 const TOKENS = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
+// A number's text can differ from the shortest form of its value only with a fraction ending in
+// 0, an exponent, a negative zero, or more digits than a double holds. A text without any of
+// these (inside strings or not) skips the slower pass that keeps the texts: a day of thousands of
+// amounts such as 1500 or 59500.29 decodes at JSON.parse's own speed.
+const MAY_READ_BACK_DIFFERENTLY = /\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\d{16}/;
+
 function numberTokens(text: string): string[] {
   return (text.match(TOKENS) ?? []).filter((token) => !token.startsWith('"'));
 }
@@ -46,6 +52,7 @@ function numberTokens(text: string): string[] {
  * Throws JSON.parse's own SyntaxError for invalid JSON.
  */
 export function decodeJson(text: string, useSourceText = hasSourceText): unknown {
+  if (!MAY_READ_BACK_DIFFERENTLY.test(text)) return JSON.parse(text);
   let reviver: Reviver;
   if (useSourceText) {
     reviver = function (key, value, context) {
