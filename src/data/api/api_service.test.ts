@@ -49,6 +49,9 @@ beforeAll(async () => {
       } else if (kind === "big") {
         response.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
         response.end("x".repeat(5 * 1024 * 1024));
+      } else if (kind === "portal") {
+        response.writeHead(200, { "Content-Type": "text/plain" });
+        response.end("<html><body><p>Sign in to the Wi-Fi</p> to go on</body></html>");
       } else if (kind === "proxy") {
         response.writeHead(502, { "Content-Type": "text/html" });
         response.end(
@@ -182,6 +185,13 @@ describe("ApiService's failures", () => {
     const text = await failureOf(api.getData(`${origin}/big`));
     expect(text.length).toBeLessThan(FAILURE_BODY_BYTES + 100);
     expect(text).toMatch(/^Exception: Failed to fetch data: Exception: Error: 500 - x+…$/);
+  });
+
+  it("say that a web page came where JSON was due, in its words", async () => {
+    const failure = await failureOf(api.getData(`${origin}/portal`));
+    expect(failure).toBe(
+      "Exception: Failed to fetch data: Exception: The server answered with a web page, not JSON: Sign in to the Wi-Fi to go on",
+    );
   });
 
   it("give a web page's words, not its markup", async () => {

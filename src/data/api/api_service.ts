@@ -5,7 +5,7 @@ import { browserTimers, type Timers } from "../../core/platform/timers.ts";
 import { decodeJson } from "../../core/util/json/json.ts";
 import { decodeBody } from "./charset.ts";
 import { AppException, type FailureKind } from "./exception.ts";
-import { failureBody } from "./failure_body.ts";
+import { failureBody, isWebPage } from "./failure_body.ts";
 
 export type QueryParams = Readonly<Record<string, string>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -115,8 +115,15 @@ export class ApiService {
     if (!accepted.includes(response.status)) {
       throw new AppException(`Error: ${response.status} - ${failureBody(response.body, contentType)}`, "refused");
     }
+    const text = decodeBody(response.body, contentType);
+    // A web page where JSON was due (a captive portal, a proxy's page sent with 200): its words,
+    // not the decoder's quote of its markup.
+    if (isWebPage(text)) {
+      const words = failureBody(response.body, contentType);
+      throw new AppException(`The server answered with a web page, not JSON: ${words}`, "unreadable");
+    }
     try {
-      return decodeJson(decodeBody(response.body, contentType));
+      return decodeJson(text);
     } catch (failure) {
       throw new UnreadableAnswer(failure);
     }

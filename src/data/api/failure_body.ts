@@ -5,8 +5,11 @@ export const FAILURE_BODY_BYTES = 2048;
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: " " };
 
+/** Whether a body is an HTML page (a proxy's or a web server's own), whatever it was labelled. */
+export const isWebPage = (text: string) => /^\s*<(!doctype|html|head|body|title)\b/i.test(text);
+
 const looksLikeMarkup = (text: string, contentType: string | undefined) =>
-  /\bhtml\b/i.test(contentType ?? "") || /^\s*<(!doctype|html|head|body|title)\b/i.test(text);
+  /\bhtml\b/i.test(contentType ?? "") || isWebPage(text);
 
 /** The words of an HTML page (a proxy's error page, say) without its markup, scripts or styles. */
 function pageText(html: string): string {
@@ -24,8 +27,8 @@ function pageText(html: string): string {
 }
 
 /**
- * The text a refused request's body contributes to its failure: the first bytes only (a body of
- * megabytes must not become a notice of megabytes), and a web page's words rather than its markup.
+ * The text a body contributes to a failure: the first bytes only (a body of megabytes must not
+ * become a notice of megabytes), and a web page's words rather than its markup.
  */
 export function failureBody(bytes: Uint8Array, contentType: string | undefined): string {
   const cut = bytes.length > FAILURE_BODY_BYTES;
