@@ -5,8 +5,8 @@ test.beforeEach(resetServer);
 
 const STATEMENT = /\/RecentMemberActivity\//;
 const LOOKUP = /\/GetMemberDetails\//;
-const GREEN = "rgb(76, 175, 80)";
-const RED = "rgb(244, 67, 54)";
+const GREEN = "rgb(46, 125, 50)";
+const RED = "rgb(198, 40, 40)";
 
 interface Entry {
   readonly description: string;

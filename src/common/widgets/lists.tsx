@@ -35,7 +35,8 @@ interface ScrollingListProps {
 /** A list in a box 300 high that scrolls by itself, inside a screen that scrolls as a whole. */
 export function ScrollingList({ label, items }: ScrollingListProps) {
   return (
-    <ul class="m-scrolling-list" aria-label={label}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a box that scrolls by itself must take the focus, or a keyboard cannot scroll it
+    <ul class="m-scrolling-list" aria-label={label} tabIndex={0}>
       {/* Keyed by place: the server's items carry no id, and a new answer replaces the whole list. */}
       {items.map((item, index) => (
         <li key={index}>{item}</li>

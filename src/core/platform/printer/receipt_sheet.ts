@@ -150,6 +150,8 @@ export class ReceiptSheet {
     this.#status = element("div", "virtual-printer-status");
     this.#status.setAttribute("role", "alert");
     this.#roll = element("div", "virtual-printer-roll");
+    // Focusable, so that the paper can be scrolled from a keyboard too.
+    this.#roll.tabIndex = 0;
     this.#paper = element("div", "virtual-printer-paper");
     this.#paper.style.fontFamily = PAPER_FONT;
     this.#roll.append(this.#paper);
