@@ -1,19 +1,15 @@
 import "./balance_inquiry.css";
 import { useState } from "preact/hooks";
+import { AccountTypeDropDown } from "../../common/widgets/account_type_drop_down.tsx";
 import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../common/widgets/buttons.tsx";
-import { ChoiceDropDown, choicesOf } from "../../common/widgets/choice_drop_down.tsx";
 import { Card } from "../../common/widgets/lists.tsx";
-import { LogoutAction } from "../../common/widgets/logout_action.tsx";
 import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
-import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
-import { ACCOUNT_TYPES } from "../../data/api/sacco_api.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { BalanceInquiryViewModel } from "./balance_inquiry_view_model.ts";
-
-const ACCOUNT_TYPE_CHOICES = choicesOf(ACCOUNT_TYPES);
 
 /** The member's name and contact from the lookup, under them the balance or why there is none. */
 function BalanceCard({ balance, session }: { balance: BalanceInquiryViewModel; session: MainViewModel }) {
@@ -38,19 +34,13 @@ export function BalanceInquiryScreen() {
   });
   return (
     <div class="screen">
-      <ScreenHeader
-        title="Balance Inquiry"
-        showBackArrow
-        actions={[<LogoutAction key="logout" onLogout={() => void session.logout()} />]}
-      />
+      <FeatureHeader title="Balance Inquiry" />
       <MemberPhotoPanel photo={session.memberPhoto.value} />
       <BusyIndicatorRow isLoading={balance.isLoading.value} />
       <div class="form">
         <TextField label="Account number" icon="account_circle" controller={balance.accountNumberController} />
-        <ChoiceDropDown
+        <AccountTypeDropDown
           label="Select account type"
-          icon="menu"
-          choices={ACCOUNT_TYPE_CHOICES}
           value={balance.selectedAccountType.value}
           onChoose={(type) => {
             balance.selectedAccountType.value = type;

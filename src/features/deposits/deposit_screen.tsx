@@ -1,17 +1,14 @@
 import "./deposit_screen.css";
 import { useState } from "preact/hooks";
+import { AccountTypeDropDown } from "../../common/widgets/account_type_drop_down.tsx";
 import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton, OutlinedButton } from "../../common/widgets/buttons.tsx";
-import { ChoiceDropDown, choicesOf } from "../../common/widgets/choice_drop_down.tsx";
-import { LogoutAction } from "../../common/widgets/logout_action.tsx";
 import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
-import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
-import { DepositViewModel, NARRATIONS } from "./deposit_view_model.ts";
-
-const NARRATION_CHOICES = choicesOf(NARRATIONS);
+import { FeatureHeader } from "../home/screens/feature_header.tsx";
+import { DepositViewModel } from "./deposit_view_model.ts";
 
 /** The last recorded deposit's receipt, with the way to print it again. */
 function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
@@ -46,11 +43,7 @@ export function DepositScreen() {
   const narration = session.lookupFailed.value ? "" : deposit.narration.value;
   return (
     <div class="screen">
-      <ScreenHeader
-        title="Deposit"
-        showBackArrow
-        actions={[<LogoutAction key="logout" onLogout={() => void session.logout()} />]}
-      />
+      <FeatureHeader title="Deposit" />
       <MemberPhotoPanel photo={session.memberPhoto.value} />
       <BusyIndicatorRow isLoading={busy} />
       <div class="form">
@@ -64,10 +57,8 @@ export function DepositScreen() {
             session.onAccountTextChanged();
           }}
         />
-        <ChoiceDropDown
+        <AccountTypeDropDown
           label="Select narration"
-          icon="menu"
-          choices={NARRATION_CHOICES}
           value={narration}
           onChoose={(chosen) => {
             deposit.narration.value = chosen;

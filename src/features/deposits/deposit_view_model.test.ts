@@ -403,8 +403,13 @@ describe("submitDeposit: a deposit whose answer does not come", () => {
     ],
     [
       "an accepted answer that is no JSON",
-      (platform) => platform.answer({ status: 201, text: "<html>Saved</html>", contentType: "text/html" }),
+      (platform) => platform.answer({ status: 201, text: '{"data":', contentType: "application/json" }),
       "Exception: Failed to post data: SyntaxError",
+    ],
+    [
+      "an accepted answer that is a web page",
+      (platform) => platform.answer({ status: 201, text: "<html>Saved</html>", contentType: "text/html" }),
+      "The server answered with a web page, not JSON: Saved",
     ],
     [
       "an accepted answer without data",

@@ -8,9 +8,6 @@ import type { MemberLookupTarget } from "../home/controller/member_lookup_target
 import type { DepositOperations, KeptReceipt } from "./deposit_operations.ts";
 import type { ReceiptCopy } from "./receipt.ts";
 
-/** The three narrations a deposit can carry, sent as its "description". */
-export const NARRATIONS = ["Savings", "Loan", "Shares"] as const;
-
 /**
  * The deposit form, its submission to the SACCO's server, and the receipt. Start-up makes it, but
  * needs none of its work: the operations load when the deposit screen first opens.

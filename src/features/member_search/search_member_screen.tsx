@@ -3,13 +3,11 @@ import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../common/widgets/buttons.tsx";
 import { type Choice, ChoiceDropDown } from "../../common/widgets/choice_drop_down.tsx";
 import { Card, EmptyListText, ListRow, ScrollingList } from "../../common/widgets/lists.tsx";
-import { LogoutAction } from "../../common/widgets/logout_action.tsx";
 import { MemberPhoto } from "../../common/widgets/member_photo.tsx";
-import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
 import type { JsonObject } from "../../core/util/json/json.ts";
-import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { SearchMemberViewModel } from "./search_member_view_model.ts";
 import { searchResult } from "./search_result.ts";
 
@@ -47,14 +45,9 @@ function SearchResults({ records }: { readonly records: readonly JsonObject[] })
 
 export function SearchMemberScreen() {
   const search = useController(SearchMemberViewModel);
-  const session = useController(MainViewModel);
   return (
     <div class="screen">
-      <ScreenHeader
-        title="Search member"
-        showBackArrow
-        actions={[<LogoutAction key="logout" onLogout={() => void session.logout()} />]}
-      />
+      <FeatureHeader title="Search member" />
       <div class="screen-gap" />
       <BusyIndicatorRow isLoading={search.isLoading.value} />
       <div class="form">

@@ -1,19 +1,14 @@
 import "./mini_statement.css";
+import { AccountTypeDropDown } from "../../common/widgets/account_type_drop_down.tsx";
 import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../common/widgets/buttons.tsx";
-import { ChoiceDropDown, choicesOf } from "../../common/widgets/choice_drop_down.tsx";
 import { Card, EmptyListText, ListRow, ScrollingList } from "../../common/widgets/lists.tsx";
-import { LogoutAction } from "../../common/widgets/logout_action.tsx";
-import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
 import type { JsonObject } from "../../core/util/json/json.ts";
-import { ACCOUNT_TYPES } from "../../data/api/sacco_api.ts";
-import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { MiniStatementViewModel } from "./mini_statement_view_model.ts";
 import { statementLine } from "./statement_line.ts";
-
-const ACCOUNT_TYPE_CHOICES = choicesOf(ACCOUNT_TYPES);
 
 function StatementEntry({ entry }: { readonly entry: JsonObject }) {
   const line = statementLine(entry);
@@ -35,22 +30,15 @@ function StatementList({ entries }: { readonly entries: readonly JsonObject[] })
 
 export function MiniStatementScreen() {
   const statement = useController(MiniStatementViewModel);
-  const session = useController(MainViewModel);
   return (
     <div class="screen">
-      <ScreenHeader
-        title="Mini statement"
-        showBackArrow
-        actions={[<LogoutAction key="logout" onLogout={() => void session.logout()} />]}
-      />
+      <FeatureHeader title="Mini statement" />
       <div class="screen-gap" />
       <BusyIndicatorRow isLoading={statement.isLoading.value} />
       <div class="form">
         <TextField label="Account number" icon="account_circle" controller={statement.accountNumberController} />
-        <ChoiceDropDown
+        <AccountTypeDropDown
           label="Select account type"
-          icon="menu"
-          choices={ACCOUNT_TYPE_CHOICES}
           value={statement.selectedAccountType.value}
           onChoose={(type) => {
             statement.selectedAccountType.value = type;

@@ -3,12 +3,10 @@ import { Component, type RefObject } from "preact";
 import { useMemo, useRef } from "preact/hooks";
 import { FilledButton, IconButton } from "../../common/widgets/buttons.tsx";
 import { Icon } from "../../common/widgets/icon.tsx";
-import { LogoutAction } from "../../common/widgets/logout_action.tsx";
-import { ScreenHeader } from "../../common/widgets/screen_header.tsx";
 import { useApp, useController } from "../../core/platform/app_context.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
 import type { JsonObject } from "../../core/util/json/json.ts";
-import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { DailyTransactionsViewModel } from "./daily_transactions_view_model.ts";
 import { TransactionCard } from "./transaction_card.tsx";
 import { TransactionDateField } from "./transaction_date_field.tsx";
@@ -18,13 +16,11 @@ import { slotRows, useWindowedRows } from "./windowed_rows.ts";
 /** The officer's transactions of one day, with the date to ask for, a search and the totals. */
 export function DailyTransactionsScreen() {
   const daily = useController(DailyTransactionsViewModel);
-  const session = useController(MainViewModel);
   const searching = daily.isSearching.value;
   return (
     <div class="screen daily-transactions">
-      <ScreenHeader
+      <FeatureHeader
         title="Daily transactions"
-        showBackArrow
         actions={[
           <IconButton
             key="search"
@@ -33,7 +29,6 @@ export function DailyTransactionsScreen() {
           >
             <Icon name={searching ? "close" : "search"} />
           </IconButton>,
-          <LogoutAction key="logout" onLogout={() => void session.logout()} />,
         ]}
       />
       {daily.isLoading.value ? <ProgressCircle /> : <DailyContent daily={daily} />}
