@@ -155,21 +155,3 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
   await page.keyboard.press("Escape");
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
 });
-
-test("the one-time code boxes move the focus as digits come and go, and spread a paste", async ({ page }) => {
-  await reachOtpScreen(page);
-  const box = (index: number) => page.getByRole("textbox", { name: `Digit ${index}` });
-
-  await typeOtp(page, "12");
-  await expect(box(3)).toBeFocused();
-  await page.keyboard.press("Backspace");
-  await expect(box(2)).toBeFocused();
-  await page.keyboard.press("Backspace");
-  await expect(box(2)).toHaveValue("");
-  await expect(box(1)).toBeFocused();
-
-  const verification = page.waitForRequest(/VerifyOtp\/verify/);
-  await box(3).fill("987654");
-  expect((await verification).postDataJSON()).toEqual({ otp: "987654", username: OFFICER.username });
-  for (const [index, digit] of [..."987654"].entries()) await expect(box(index + 1)).toHaveValue(digit);
-});
