@@ -35,6 +35,19 @@ async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
     .toBe(true);
 }
 
+/** How far, in CSS px, the middle of a dialog text's drawn line lies from the middle of the dialog. */
+function offCentre(page: Page, text: string): Promise<number> {
+  return page.locator("md-dialog").evaluate((host, wanted) => {
+    const frame = host.shadowRoot?.querySelector("dialog")?.getBoundingClientRect();
+    const element = [...host.querySelectorAll("[slot]")].find((slotted) => slotted.textContent === wanted);
+    if (!frame || !element) return Number.POSITIVE_INFINITY;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const line = range.getBoundingClientRect();
+    return Math.abs(line.left + line.width / 2 - (frame.left + frame.width / 2));
+  }, text);
+}
+
 const loginBody = (request: Request) => request.postDataJSON() as Record<string, string>;
 
 test("a first run goes from the introduction to the home dashboard and through a password change", async ({ page }) => {
@@ -136,6 +149,9 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
   const dialog = page.locator("md-dialog");
   await page.getByRole("button", { name: "Logout" }).click();
   await expect(dialog).toContainText("Are you sure you want to logout?");
+  for (const text of ["Confirm Logout", "Are you sure you want to logout?"]) {
+    await expect.poll(() => offCentre(page, text), `${text} is centred in the dialog`).toBeLessThan(1);
+  }
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(heading(page, "Deposit")).toBeVisible();
