@@ -1,3 +1,4 @@
+import "./app.css";
 import { BusyIndicator } from "./common/widgets/busy_indicator.tsx";
 import { ThemeRoot } from "./config/theme/theme_root.tsx";
 import { AppContext, type AppServices, useApp } from "./core/platform/app_context.ts";

@@ -1,3 +1,4 @@
+import "./busy_indicator.css";
 import { MColors } from "../../config/theme/palette.ts";
 
 /** One bounce of all three dots. */

@@ -1,3 +1,4 @@
+import "./primary_header_container.css";
 import type { ComponentChildren } from "preact";
 import { MColors } from "../../config/theme/palette.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";

@@ -1,4 +1,4 @@
-import "./platform.css";
+import "./notice_host.css";
 import { useRef } from "preact/hooks";
 import { useApp } from "./app_context.ts";
 

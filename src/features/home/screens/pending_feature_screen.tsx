@@ -1,3 +1,4 @@
+import "./pending_feature_screen.css";
 import { LogoutAction } from "../../../common/widgets/logout_action.tsx";
 import { ScreenHeader } from "../../../common/widgets/screen_header.tsx";
 import { useController } from "../../../core/platform/app_context.ts";

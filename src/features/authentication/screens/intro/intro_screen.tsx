@@ -1,4 +1,4 @@
-import "./intro.css";
+import "./intro_screen.css";
 import { useRef, useState } from "preact/hooks";
 import { FilledIconButton, TextButton } from "../../../../common/widgets/buttons.tsx";
 import { Icon } from "../../../../common/widgets/icon.tsx";

@@ -1,4 +1,4 @@
-import "../auth_screens.css";
+import "./login_screen.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { MPrimaryHeaderContainer } from "../../../../common/widgets/primary_header_container.tsx";

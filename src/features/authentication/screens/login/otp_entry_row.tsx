@@ -1,3 +1,4 @@
+import "./otp_entry_row.css";
 import { useRef, useState } from "preact/hooks";
 
 export const OTP_LENGTH = 6;

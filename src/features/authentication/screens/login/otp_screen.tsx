@@ -1,4 +1,3 @@
-import "../auth_screens.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
