@@ -21,7 +21,38 @@ const VIEW_MODELS = [
   DailyTransactionsViewModel,
 ] as const;
 
+/** The order of start-up; a view model registers the shared client while it is made. */
+const REGISTRATIONS = [
+  AuthRepository,
+  ApiService,
+  AuthViewModel,
+  ApiService,
+  MainViewModel,
+  ApiService,
+  BalanceInquiryViewModel,
+  ApiService,
+  DepositViewModel,
+  ApiService,
+  MiniStatementViewModel,
+  ApiService,
+  SearchMemberViewModel,
+  ApiService,
+  DailyTransactionsViewModel,
+] as const;
+
 describe("start-up", () => {
+  it("makes and registers each controller before the next one is made, in this order", () => {
+    const platform = recordingPlatform();
+    const registered: unknown[] = [];
+    const put = platform.registry.put.bind(platform.registry);
+    platform.registry.put = (type, instance) => {
+      registered.push(type);
+      return put(type, instance);
+    };
+    registerControllers(platform);
+    expect(registered.map((type) => (type as { name: string }).name)).toEqual(REGISTRATIONS.map((type) => type.name));
+  });
+
   it("gives every view model the one backend client", () => {
     const platform = recordingPlatform();
     registerControllers(platform);

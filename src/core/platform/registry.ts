@@ -30,8 +30,4 @@ export class Registry {
     if (!this.#instances.has(type)) throw new Error(`${type.name} is not registered`);
     return this.#instances.get(type) as T;
   }
-
-  isRegistered(type: ControllerType<unknown>): boolean {
-    return this.#instances.has(type);
-  }
 }
