@@ -16,7 +16,7 @@ function themeRule(theme: MThemeData): string {
   return rule;
 }
 
-/** Puts the active theme's tokens on one element around the whole app (see .app-root in global.css). */
+/** Puts the active theme's tokens on one element around the whole app (see .app-root in app.css). */
 export function ThemeRoot({ children }: { children?: ComponentChildren }) {
   return (
     <div class="app-root">
