@@ -55,3 +55,19 @@ test("a status bar over the app moves the top bar down, and nothing else", async
   const greeting = await page.getByText("Welcome to", { exact: true }).boundingBox();
   expect(greeting?.y).toBeCloseTo(80, 0);
 });
+
+test("a header band draws its circle only inside its own rectangle", async ({ page }) => {
+  await startAfterIntroduction(page);
+  await findSacco(page);
+  await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
+  const band = page.locator(".screen-slot:not([hidden]) .m-curved-edge");
+  const { reachesBelow, drawnBelow } = await band.evaluate((element) => {
+    const bottom = element.getBoundingClientRect().bottom;
+    const circle = element.querySelector(".primary-header-circle")?.getBoundingClientRect();
+    // Left of the form, where nothing else is drawn.
+    const below = document.elementFromPoint(4, bottom + 1);
+    return { reachesBelow: (circle?.bottom ?? 0) > bottom + 1, drawnBelow: element.contains(below) };
+  });
+  expect(reachesBelow).toBe(true);
+  expect(drawnBelow).toBe(false);
+});
