@@ -1,5 +1,5 @@
 import "./notice_host.css";
-import { useRef } from "preact/hooks";
+import { useId, useRef } from "preact/hooks";
 import { useApp } from "./app_context.ts";
 
 const SWIPE_DISTANCE = 60;
@@ -13,6 +13,8 @@ const shortened = (text: string) =>
 export function NoticeHost() {
   const { notices } = useApp();
   const start = useRef<number | null>(null);
+  const titleId = useId();
+  const textId = useId();
   const notice = notices.current.value;
   if (!notice) return null;
   return (
@@ -22,6 +24,8 @@ export function NoticeHost() {
         class="notice-card"
         role="status"
         aria-live="polite"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
         onPointerDown={(event) => {
           start.current = event.clientX;
         }}
@@ -31,8 +35,12 @@ export function NoticeHost() {
           if (distance < 8 || distance >= SWIPE_DISTANCE) notices.dismiss();
         }}
       >
-        <div class="notice-title">{notice.title}</div>
-        <div class="notice-text">{shortened(notice.text)}</div>
+        <div id={titleId} class="notice-title">
+          {notice.title}
+        </div>
+        <div id={textId} class="notice-text">
+          {shortened(notice.text)}
+        </div>
       </div>
     </div>
   );
