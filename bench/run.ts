@@ -14,12 +14,15 @@ const { values: options } = parseArgs({
     samples: { type: "string", default: "15" },
     rates: { type: "string", default: "4,10" },
     warmup: { type: "string", default: "2" },
+    /** Which figures to take: any of ready, typed, answered, taps. */
+    figures: { type: "string", default: "ready,typed,answered,taps" },
   },
 });
 const dist = resolve(options.dist);
 const SAMPLES = Number(options.samples);
 const WARM_UP = Number(options.warmup);
 const RATES = options.rates.split(",").map(Number);
+const WANTED = new Set(options.figures.split(","));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const size = await bundleSize(dist);
@@ -59,16 +62,19 @@ const [BARE, COPY, APP, FIRST_RUN] = CASES as [StartupCase, StartupCase, Startup
 /** What each figure measures, and which cases it applies to (the copy has no script to answer a press). */
 const FIGURES = [
   {
+    name: "ready",
     title: "ready: the end of the first frame with the field typeable and Submit there to press",
     probe: "none",
     cases: CASES,
   },
   {
+    name: "typed",
     title: "typed: a tap on the field and a key, repeated from the start, until the character is painted",
     probe: "type",
     cases: [BARE, COPY, APP],
   },
   {
+    name: "answered",
     title: "answered: taps on Submit, repeated from the start, until its notice is painted",
     probe: "tap",
     cases: [BARE, APP],
@@ -87,7 +93,7 @@ try {
   for (const rate of RATES) {
     console.log(`\nCPU throttled ${rate}x: ${SAMPLES} rounds, the order of the cases reversed every other round,`);
     console.log(`a fresh context for every load, ${WARM_UP} warm-up loads of every case first`);
-    for (const figure of FIGURES) {
+    for (const figure of FIGURES.filter(({ name }) => WANTED.has(name))) {
       const results = new Map<StartupCase, number[]>(figure.cases.map((startup) => [startup, []]));
       for (let round = -WARM_UP; round < SAMPLES; round++) {
         const order = round % 2 === 0 ? [...figure.cases] : [...figure.cases].reverse();
@@ -112,6 +118,7 @@ try {
       }
     }
 
+    if (!WANTED.has("taps")) continue;
     const taps = new Map<string, number[]>([["static page's Submit (its notice)", []]]);
     for (let round = -1; round < SAMPLES; round++) {
       const staticTime = await staticTap(browser, `${origin}/static.html`, rate);

@@ -33,7 +33,7 @@ export async function throttledPage(
   rate: number,
   startup: Pick<StartupCase, "targets" | "firstRun">,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   if (!startup.firstRun) {
     await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
   }
@@ -44,9 +44,10 @@ export async function throttledPage(
   return { page, cdp };
 }
 
+/** A finger's tap, as on the terminal's touch screen. */
 async function tap(cdp: CDPSession, { x, y }: Point): Promise<void> {
-  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 async function typeKey(cdp: CDPSession, key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { throttledPage } from "./startup.ts";
 
 declare global {
@@ -10,6 +10,8 @@ declare global {
 export interface TapTimings {
   readonly [tap: string]: number;
 }
+
+type Target = { readonly kind: "button" | "field" | "notice"; readonly name: string };
 
 /** Collects, per interaction, the longest Event Timing duration: from the tap to the next paint. */
 function observeInteractions(): void {
@@ -24,16 +26,66 @@ function observeInteractions(): void {
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 }
 
-/** Taps the element's middle as a finger would, and returns how long the page took to show the answer. */
-async function timedTap(page: Page, target: Locator): Promise<number> {
-  await target.waitFor();
-  // Let the page finish what it was doing (idle preloads, animations) so the tap meets a screen at rest.
-  await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(500);
+/** Where a visible button, field (by its label) or notice is drawn; runs in the page. */
+function centreOf(target: Target): { x: number; y: number } | null {
+  const text = (element: Element) => (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
+  const shown = (element: Element | null | undefined): element is Element =>
+    element instanceof Element && element.getClientRects().length > 0;
+  let element: Element | null | undefined;
+  if (target.kind === "notice") element = document.querySelector('[role="status"]');
+  else if (target.kind === "button") {
+    element = [...document.querySelectorAll("button")].find((button) => shown(button) && text(button) === target.name);
+  } else {
+    const labels = [...document.querySelectorAll("label")].filter((label) => text(label) === target.name);
+    element =
+      labels.map((label) => label.control).find(shown) ??
+      [...document.querySelectorAll("input")].find((input) => shown(input) && text(input) === target.name);
+  }
+  if (!shown(element)) return null;
+  const box = element.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// The driver finds and taps elements through plain page scripts and input events, never through
+// Playwright's locators or waits: those install a script with listeners on every pointer event,
+// whose work would be timed with the page's own.
+async function waitFor(page: Page, target: Target): Promise<{ x: number; y: number }> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const centre = await page.evaluate(centreOf, target);
+    if (centre) return centre;
+    if (Date.now() > deadline) throw new Error(`${target.name} never showed`);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function tap(page: Page, target: Target): Promise<void> {
+  const { x, y } = await waitFor(page, target);
+  await page.touchscreen.tap(x, y);
+}
+
+async function typeInto(page: Page, field: string, text: string): Promise<void> {
+  await tap(page, { kind: "field", name: field });
+  await page.keyboard.type(text);
+}
+
+/** Resolves once the page has fetched nothing for a while: its idle preloads are over. */
+async function quiet(page: Page): Promise<void> {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType("resource").length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(1500);
+  }
+}
+
+/** Taps a button as a finger would, on a screen at rest, and returns how long the page took to show the answer. */
+async function timedTap(page: Page, button: string): Promise<number> {
+  const { x, y } = await waitFor(page, { kind: "button", name: button });
+  await quiet(page);
   const before = await page.evaluate(() => [...(window.__interactions?.keys() ?? [])]);
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to tap");
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(x, y);
   await page.waitForTimeout(1000);
   const durations = await page.evaluate(
     (known) => [...(window.__interactions?.entries() ?? [])].filter(([id]) => !known.includes(id)).map(([, ms]) => ms),
@@ -43,10 +95,11 @@ async function timedTap(page: Page, target: Locator): Promise<number> {
 }
 
 async function dismissNotices(page: Page): Promise<void> {
-  const notice = page.getByRole("status");
-  while ((await notice.count()) > 0) {
-    await notice.first().click();
-    await page.waitForTimeout(200);
+  for (;;) {
+    const notice = await page.evaluate(centreOf, { kind: "notice", name: "" } as const);
+    if (!notice) return;
+    await page.touchscreen.tap(notice.x, notice.y);
+    await page.waitForTimeout(300);
   }
 }
 
@@ -55,7 +108,7 @@ export async function staticTap(browser: Browser, url: string, rate: number): Pr
   const { page } = await throttledPage(browser, rate, { targets: { button: "Submit" }, firstRun: false });
   await page.addInitScript(observeInteractions);
   await page.goto(url);
-  const time = await timedTap(page, page.getByRole("button", { name: "Submit" }));
+  const time = await timedTap(page, "Submit");
   await page.context().close();
   return time;
 }
@@ -89,21 +142,20 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
   await page.route(/\/sacco\/VerifyOtp\/verify$/, (route) => route.fulfill({ json: { message: "ok" } }));
   await page.goto(`${origin}/`);
 
-  const submit = page.getByRole("button", { name: "Submit" });
-  const emptySubmit = await timedTap(page, submit);
+  const emptySubmit = await timedTap(page, "Submit");
   await dismissNotices(page);
-  await page.getByRole("textbox", { name: "Enter SACCO Code" }).fill("BENCH");
-  const codeSubmit = await timedTap(page, submit);
+  await typeInto(page, "Enter SACCO Code", "BENCH");
+  const codeSubmit = await timedTap(page, "Submit");
 
-  await page.getByRole("textbox", { name: "Username" }).fill("bench");
-  await page.getByRole("textbox", { name: "Password" }).fill("bench");
-  await page.getByRole("button", { name: "Login now" }).click();
-  await page.getByRole("textbox", { name: "Digit 1" }).fill("123456");
-  await page.getByRole("button", { name: "Change password" }).waitFor();
+  await typeInto(page, "Username", "bench");
+  await typeInto(page, "Password", "bench");
+  await tap(page, { kind: "button", name: "Login now" });
+  await typeInto(page, "Digit 1", "123456");
+  await waitFor(page, { kind: "button", name: "Deposits" });
   await dismissNotices(page);
-  const homeButton = await timedTap(page, page.getByRole("button", { name: "Change password" }));
-  const back = await timedTap(page, page.getByRole("button", { name: "Back" }));
-  await page.getByRole("button", { name: "Deposits" }).waitFor();
+  const homeButton = await timedTap(page, "Change password");
+  const back = await timedTap(page, "Back");
+  await waitFor(page, { kind: "button", name: "Deposits" });
   await page.context().close();
   return {
     "Submit, empty field (notice)": emptySubmit,
