@@ -1,7 +1,20 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import demo from "./demo.settings.json" with { type: "json" };
+import { themeCss } from "./src/config/theme/theme_css.ts";
 
 const demoDirectory = `http://127.0.0.1:${demo.demoPort}/directory/GetSelectedSaccoBaseUrl/`;
+
+const THEME_STYLESHEET = "virtual:theme.css";
+
+/** The themes' stylesheet, made from the theme modules when the app is built (or served). */
+function themeStylesheet(): Plugin {
+  const id = `\0${THEME_STYLESHEET}`;
+  return {
+    name: "theme-stylesheet",
+    resolveId: (source) => (source === THEME_STYLESHEET ? id : undefined),
+    load: (source) => (source === id ? themeCss() : undefined),
+  };
+}
 
 // The settings are baked into the build; the defaults reach the local demo server, so a
 // newcomer's `npm start` needs none of them.
@@ -19,6 +32,7 @@ export default defineConfig(({ mode }) => {
       __REQUEST_TIMEOUT_SECONDS__: JSON.stringify(timeoutSeconds),
     },
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+    plugins: [themeStylesheet()],
     build: {
       // Android System WebView 111 (March 2023) is the oldest that runs Lit's and Material's
       // modern syntax without transpiling; older terminals must update their WebView.

@@ -1,6 +1,5 @@
 import "./app.css";
 import { BusyIndicator } from "./common/widgets/busy_indicator.tsx";
-import { ThemeRoot } from "./config/theme/theme_root.tsx";
 import { AppContext, type AppServices, useApp } from "./core/platform/app_context.ts";
 import { lazyComponent, preloadWhenIdle } from "./core/platform/lazy_component.tsx";
 import { NavigationHost } from "./core/platform/navigation_host.tsx";
@@ -30,11 +29,11 @@ function LoadingScreen() {
 export function App({ services }: { readonly services: AppServices }) {
   return (
     <AppContext.Provider value={services}>
-      <ThemeRoot>
+      <div class="app-root">
         <NavigationHost screens={SCREENS} home={LoadingScreen} />
         <Dialogs />
         <NoticeHost />
-      </ThemeRoot>
+      </div>
     </AppContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import "@preact/signals";
+import "virtual:theme.css";
 import "./styles/fonts.css";
 import "./styles/global.css";
 import { render } from "preact";
