@@ -74,15 +74,16 @@ describe("start-up", () => {
     ["a run that stopped during the introduction", true, "IntroScreen", true],
     ["a run after the introduction", false, "CheckSaccoScreen", false],
     ["a stored value that is neither", "yes", "CheckSaccoScreen", "yes"],
-  ])("routes %s after the first frame", (_, stored, screen, after) => {
+  ])("routes %s before the first frame and takes the launch screen down after it", (_, stored, screen, after) => {
     const platform = recordingPlatform();
     if (stored !== undefined) platform.stored.set("isFirstTime", stored);
     registerControllers(platform);
-    expect(platform.steps).toEqual([]);
+    expect(platform.steps).toEqual([["replaceStack", screen]]);
+    expect(platform.stored.get("isFirstTime")).toBe(after);
+    expect(platform.launch.removed).toBe(false);
     platform.drawFrame();
     expect(platform.launch.removed).toBe(true);
     expect(platform.steps).toEqual([["replaceStack", screen]]);
-    expect(platform.stored.get("isFirstTime")).toBe(after);
   });
 
   it("keeps the first registration of a type", () => {
