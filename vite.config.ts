@@ -16,6 +16,32 @@ function themeStylesheet(): Plugin {
   };
 }
 
+/** The Latin faces the first screen draws with: label and typed text (500), title and button (600), the rest (400). */
+const FIRST_SCREEN_FONTS = /^assets\/mulish-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Asks for the first screen's font files with the page itself: otherwise they are requested only
+ * once the first layout finds text in them, and their arrival lays the screen out a second time.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: "preload-first-screen-fonts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const files = Object.keys(bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file));
+        if (files.length !== 3) throw new Error(`Expected the first screen's 3 font files, found ${files.join(", ")}`);
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "preload", href: `./${file}`, as: "font", type: "font/woff2", crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // The settings are baked into the build; the defaults reach the local demo server, so a
 // newcomer's `npm start` needs none of them.
 export default defineConfig(({ mode }) => {
@@ -32,7 +58,7 @@ export default defineConfig(({ mode }) => {
       __REQUEST_TIMEOUT_SECONDS__: JSON.stringify(timeoutSeconds),
     },
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-    plugins: [themeStylesheet()],
+    plugins: [themeStylesheet(), preloadFirstScreenFonts()],
     build: {
       // Android System WebView 111 (March 2023) is the oldest that runs Lit's and Material's
       // modern syntax without transpiling; older terminals must update their WebView.

@@ -48,7 +48,17 @@ export const loadedComponent = (Component: ComponentType): LazyComponent => ({
   isLoaded: () => true,
 });
 
-/** Loads the given components' code once the app has nothing else to do. */
-export function preloadWhenIdle(components: readonly LazyComponent[]): void {
-  requestIdleCallback(() => void Promise.all(components.map((component) => component.preload())), { timeout: 3000 });
+/**
+ * Loads the given components' code, one after the other, each when the app has nothing else to
+ * do, starting `afterMs` from now: a chunk's compilation is a task the officer's taps would wait
+ * behind, so the first moments belong to the screen on display.
+ */
+export function preloadWhenIdle(components: readonly LazyComponent[], afterMs: number): void {
+  const load = (index: number) => {
+    const component = components[index];
+    if (!component) return;
+    const next = () => load(index + 1);
+    requestIdleCallback(() => void component.preload().then(next, next), { timeout: 3000 });
+  };
+  setTimeout(() => load(0), afterMs);
 }
