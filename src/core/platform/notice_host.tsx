@@ -16,32 +16,33 @@ export function NoticeHost() {
   const titleId = useId();
   const textId = useId();
   const notice = notices.current.value;
-  if (!notice) return null;
   return (
     <div class="notice-layer">
-      <div
-        key={notice.id}
-        class="notice-card"
-        role="status"
-        aria-live="polite"
-        aria-labelledby={titleId}
-        aria-describedby={textId}
-        onPointerDown={(event) => {
-          start.current = event.clientX;
-        }}
-        onPointerUp={(event) => {
-          const distance = start.current === null ? 0 : Math.abs(event.clientX - start.current);
-          start.current = null;
-          if (distance < 8 || distance >= SWIPE_DISTANCE) notices.dismiss();
-        }}
-      >
-        <div id={titleId} class="notice-title">
-          {notice.title}
+      {notice && (
+        <div
+          key={notice.id}
+          class="notice-card"
+          role="status"
+          aria-live="polite"
+          aria-labelledby={titleId}
+          aria-describedby={textId}
+          onPointerDown={(event) => {
+            start.current = event.clientX;
+          }}
+          onPointerUp={(event) => {
+            const distance = start.current === null ? 0 : Math.abs(event.clientX - start.current);
+            start.current = null;
+            if (distance < 8 || distance >= SWIPE_DISTANCE) notices.dismiss();
+          }}
+        >
+          <div id={titleId} class="notice-title">
+            {notice.title}
+          </div>
+          <div id={textId} class="notice-text">
+            {shortened(notice.text)}
+          </div>
         </div>
-        <div id={textId} class="notice-text">
-          {shortened(notice.text)}
-        </div>
-      </div>
+      )}
     </div>
   );
 }
