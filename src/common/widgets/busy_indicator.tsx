@@ -1,4 +1,5 @@
 import "./busy_indicator.css";
+import type { ReadonlySignal } from "@preact/signals";
 import { MColors } from "../../config/theme/palette.ts";
 
 interface BusyIndicatorProps {
@@ -26,9 +27,12 @@ export function BusyIndicator({ color = MColors.indigo, size = 24 }: BusyIndicat
   );
 }
 
-/** A centred BusyIndicator row while `isLoading`; nothing otherwise. */
-export function BusyIndicatorRow({ isLoading }: { readonly isLoading: boolean }) {
-  if (!isLoading) return null;
+/**
+ * A centred BusyIndicator row while `isLoading`; nothing otherwise. Given the view model's signal
+ * itself rather than its value, only the row redraws when it changes, not the screen around it.
+ */
+export function BusyIndicatorRow({ isLoading }: { readonly isLoading: boolean | ReadonlySignal<boolean> }) {
+  if (!(typeof isLoading === "boolean" ? isLoading : isLoading.value)) return null;
   return (
     <div class="busy-indicator-row">
       <BusyIndicator color={MColors.indigo} size={24} />

@@ -20,7 +20,7 @@ export function LoginScreen() {
           <div class="body-medium">Please provide your credentials to gain access</div>
         </div>
       </MPrimaryHeaderContainer>
-      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
         <TextField label="Username" icon="account_circle" controller={auth.usernameController} />
         <TextField label="Password" icon="lock" hidden controller={auth.passwordController} />

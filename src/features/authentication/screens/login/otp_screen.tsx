@@ -10,7 +10,7 @@ export function OtpScreen() {
   return (
     <div class="screen">
       <ScreenHeader title="Verify OTP" showBackArrow />
-      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
         <OtpEntryRow
           onCompleted={(code) => {
