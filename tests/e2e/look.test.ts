@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { findSacco, heading, resetServer, startAfterIntroduction } from "./support.ts";
+import {
+  findSacco,
+  heading,
+  latestOtp,
+  login,
+  OFFICER,
+  resetServer,
+  SACCO,
+  startAfterIntroduction,
+} from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -70,4 +79,63 @@ test("a header band draws its circle only inside its own rectangle", async ({ pa
   });
   expect(reachesBelow).toBe(true);
   expect(drawnBelow).toBe(false);
+});
+
+/**
+ * The text of the header band on display: its colour, and how far each of its drawn lines
+ * reaches out of the pale circle (0 when every line lies on it).
+ */
+function headerText(page: Page) {
+  return page.locator(".screen-slot:not([hidden]) .primary-header").evaluate((band) => {
+    const circle = band.querySelector(".primary-header-circle")?.getBoundingClientRect();
+    if (!circle) throw new Error("no circle");
+    const centre = { x: circle.left + circle.width / 2, y: circle.top + circle.height / 2 };
+    const walker = document.createTreeWalker(band, NodeFilter.SHOW_TEXT);
+    const lines: { text: string; colour: string; outside: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || !node.parentElement) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const corners = [...range.getClientRects()].flatMap((line) => [
+        [line.left, line.top],
+        [line.right, line.top],
+        [line.left, line.bottom],
+        [line.right, line.bottom],
+      ]);
+      const outside = Math.max(
+        ...corners.map(([x = 0, y = 0]) => Math.hypot(x - centre.x, y - centre.y) - circle.width / 2),
+      );
+      lines.push({
+        text: node.textContent,
+        colour: getComputedStyle(node.parentElement).color,
+        outside: Math.max(0, outside),
+      });
+    }
+    return lines;
+  });
+}
+
+test("in dark mode the text on the header circle stays dark, the circle pale and the band black", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await startAfterIntroduction(page);
+  await findSacco(page);
+  await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
+  const band = page.locator(".screen-slot:not([hidden]) .primary-header");
+  await expect(band).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await expect(band.locator(".primary-header-circle > *")).toHaveCSS("background-color", "rgb(214, 229, 250)");
+  const lines = await headerText(page);
+  expect(lines.map(({ text }) => text)).toEqual([
+    "Welcome to",
+    "Kyebando Savings & Credit Cooperative!",
+    "Please provide your credentials to gain access",
+  ]);
+  for (const line of lines) expect(line, line.text).toMatchObject({ colour: "rgb(0, 0, 0)", outside: 0 });
+
+  await login(page, OFFICER.username, OFFICER.password);
+  await expect(heading(page, "Verify OTP")).toBeVisible();
+  await page.getByRole("textbox", { name: "Digit 1" }).fill(await latestOtp(SACCO.code, OFFICER.username));
+  await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
+  const home = await headerText(page);
+  expect(home.map(({ text }) => text)).toEqual(["WELCOME TO VEMBRA-1", "Track your Financials easily at your comfort"]);
+  for (const line of home) expect(line, line.text).toMatchObject({ colour: "rgb(0, 0, 0)", outside: 0 });
 });
