@@ -42,6 +42,24 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * The development server injects its styles as style elements and talks to the page over a web
+ * socket: only there does the page's policy let them in. The build keeps index.html's as written.
+ */
+function developmentContentSecurityPolicy(): Plugin {
+  return {
+    name: "development-content-security-policy",
+    apply: "serve",
+    transformIndexHtml: (html) =>
+      html
+        .replace("style-src 'self'", "style-src 'self' 'unsafe-inline'")
+        .replace("connect-src ", "connect-src 'self' "),
+  };
+}
+
+/** What a meta tag cannot say: no other page may frame the app. */
+const SERVER_HEADERS = { "Content-Security-Policy": "frame-ancestors 'none'", "X-Frame-Options": "DENY" };
+
 // The settings are baked into the build; the defaults reach the local demo server, so a
 // newcomer's `npm start` needs none of them.
 export default defineConfig(({ mode }) => {
@@ -58,7 +76,7 @@ export default defineConfig(({ mode }) => {
       __REQUEST_TIMEOUT_SECONDS__: JSON.stringify(timeoutSeconds),
     },
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-    plugins: [themeStylesheet(), preloadFirstScreenFonts()],
+    plugins: [themeStylesheet(), preloadFirstScreenFonts(), developmentContentSecurityPolicy()],
     build: {
       // Android System WebView 111 (March 2023) is the oldest that runs Lit's and Material's
       // modern syntax without transpiling; older terminals must update their WebView.
@@ -66,6 +84,7 @@ export default defineConfig(({ mode }) => {
       outDir: env.BUILD_OUT_DIR || "dist",
       assetsInlineLimit: 0,
     },
-    server: { host: "127.0.0.1" },
+    server: { host: "127.0.0.1", headers: SERVER_HEADERS },
+    preview: { headers: SERVER_HEADERS },
   };
 });
