@@ -1,5 +1,5 @@
 import "./notice_host.css";
-import { useId, useRef } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { useApp } from "./app_context.ts";
 
 const SWIPE_DISTANCE = 60;
@@ -8,6 +8,26 @@ const MAX_NOTICE_CHARACTERS = 400;
 
 const shortened = (text: string) =>
   text.length > MAX_NOTICE_CHARACTERS ? `${text.slice(0, MAX_NOTICE_CHARACTERS - 1)}…` : text;
+
+/**
+ * A hidden line in each of the notices' faces and sizes, laid out once the app is idle: the first
+ * use of a face at a size costs a layout far longer than the text itself, and the officer's first
+ * notice should not wait for it.
+ */
+function FaceWarmUp() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const idle = requestIdleCallback(() => setDue(true));
+    return () => cancelIdleCallback(idle);
+  }, []);
+  if (!due) return null;
+  return (
+    <div class="notice-warm-up" aria-hidden="true">
+      <div class="notice-title">Error</div>
+      <div class="notice-text">Failed</div>
+    </div>
+  );
+}
 
 /** The notice on display, floating at the bottom; a tap or a sideways swipe dismisses it. */
 export function NoticeHost() {
@@ -18,6 +38,7 @@ export function NoticeHost() {
   const notice = notices.current.value;
   return (
     <div class="notice-layer">
+      <FaceWarmUp />
       {notice && (
         <div
           key={notice.id}
