@@ -119,19 +119,28 @@ try {
     }
 
     if (!WANTED.has("taps")) continue;
-    const taps = new Map<string, number[]>([["static page's Submit (its notice)", []]]);
-    for (let round = -1; round < SAMPLES; round++) {
-      const staticTime = await staticTap(browser, `${origin}/static.html`, rate);
+    const STATIC_TAP = "static page's Submit (its notice)";
+    const taps = new Map<string, number[]>([[STATIC_TAP, []]]);
+    for (let round = -WARM_UP; round < SAMPLES; round++) {
+      const staticFirst = round % 2 === 0;
+      const staticBefore = staticFirst ? await staticTap(browser, `${origin}/static.html`, rate) : 0;
       const app = await appTaps(browser, origin, rate);
+      const staticTime = staticFirst ? staticBefore : await staticTap(browser, `${origin}/static.html`, rate);
       if (round < 0) continue;
-      taps.get("static page's Submit (its notice)")?.push(staticTime);
+      taps.get(STATIC_TAP)?.push(staticTime);
       for (const [tap, time] of Object.entries(app)) taps.set(tap, [...(taps.get(tap) ?? []), time]);
     }
     const goal = rate >= 10 ? 100 : 50;
     console.log(`  taps (Event Timing: from the tap to the paint that shows its answer; 16 ms is the API's floor)`);
     for (const [tap, times] of taps) {
-      const target = tap.startsWith("static") ? "" : `  goal <= ${goal} ms`;
+      const target = tap === STATIC_TAP ? "" : `  goal <= ${goal} ms`;
       console.log(`    ${tap.padEnd(40)} ${milliseconds(times)}${target}`);
+    }
+    for (const [tap, times] of taps) {
+      if (tap === STATIC_TAP) continue;
+      console.log(
+        `    ratio to the static page's (paired), ${tap.padEnd(32)} ${pairedRatio(times, taps.get(STATIC_TAP) ?? [])}`,
+      );
     }
   }
 } finally {
