@@ -28,7 +28,7 @@ export async function logoPipeline(
       build: { outDir, emptyOutDir: true, target: "chrome111" },
     });
     for (const logo of LOGOS) await copyFile(join(root, "server", "pictures", "logos", logo), join(outDir, logo));
-    const { origin, server } = await serveFolder(outDir, "");
+    const { origin, server } = await serveFolder(outDir, new Map());
     const times = new Map<string, { readonly first: StageTimes; readonly runs: StageTimes[] }>();
     try {
       const context = await browser.newContext();

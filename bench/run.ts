@@ -1,30 +1,42 @@
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { bundleSize, chunkBytes } from "./bundle_size.ts";
 import { dailyListBenchmark, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
 import { logoPipeline } from "./logo_pipeline.ts";
-import { appStartup, staticFirstPaint } from "./startup.ts";
+import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
+import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
+import { milliseconds, pairedRatio } from "./stats.ts";
+import { appTaps, staticTap } from "./taps.ts";
 
-// `npm run bench -- startup` (or `logo`, `daily`) runs one part alone; the bundle sizes always print.
-const only = process.argv[2];
-const SAMPLES = 7;
-const RATES = [4, 10] as const;
-const STATIC_PAGE =
-  '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Static</title><h1>Enter SACCO Code</h1><input></html>';
-
-const root = join(import.meta.dirname, "..");
-const dist = join(root, "dist");
+const { values: options } = parseArgs({
+  options: {
+    dist: { type: "string", default: join(import.meta.dirname, "..", "dist") },
+    samples: { type: "string", default: "15" },
+    rates: { type: "string", default: "4,10" },
+    warmup: { type: "string", default: "2" },
+    /** Which parts to run: any of logo, startup, daily (the bundle sizes always print). */
+    parts: { type: "string", default: "logo,startup,daily" },
+    /** Which start-up figures to take: any of ready, typed, answered, taps. */
+    figures: { type: "string", default: "ready,typed,answered,taps" },
+  },
+});
+const dist = resolve(options.dist);
+const SAMPLES = Number(options.samples);
+const WARM_UP = Number(options.warmup);
+const RATES = options.rates.split(",").map(Number);
+const WANTED = new Set(options.figures.split(","));
+const PARTS = new Set(options.parts.split(","));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const summary = (values: readonly number[]) =>
-  `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 const percentile = (values: readonly number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const size = await bundleSize(dist);
+console.log(`Build ${dist}`);
 console.log("Bundle (gzip)");
 console.log(`  start-up JS + CSS: ${kb(size.startupBytes)}  (${size.startupFiles.join(", ")})  goal <= 80 KB`);
 console.log(`  whole app JS + CSS: ${kb(size.totalBytes)}  goal <= 200 KB`);
@@ -46,12 +58,119 @@ const browser = await chromium.launch({
   ...(executablePath ? { executablePath } : {}),
   args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
 });
-const { origin, server } = await serveFolder(dist, STATIC_PAGE);
+const pages = new Map<string, string>([["/static.html", BARE_STATIC_PAGE]]);
+const { origin, server } = await serveFolder(dist, pages);
+pages.set("/static-copy.html", await staticCopyOfSaccoScreen(browser, `${origin}/`));
+
+const saccoScreen = { field: "Enter SACCO Code", button: "Submit", answer: "Please enter SACCO Code", typed: "k" };
+const CASES: readonly StartupCase[] = [
+  { name: "bare static page", url: `${origin}/static.html`, targets: saccoScreen, firstRun: false },
+  {
+    name: "static copy of the SACCO code screen",
+    url: `${origin}/static-copy.html`,
+    targets: saccoScreen,
+    firstRun: false,
+  },
+  { name: "app, SACCO code screen (later run)", url: `${origin}/`, targets: saccoScreen, firstRun: false },
+  {
+    name: "app, introduction (first run)",
+    url: `${origin}/`,
+    targets: { button: "Next", heading: "Welcome to Vembra" },
+    firstRun: true,
+  },
+];
+const [BARE, COPY, APP, FIRST_RUN] = CASES as [StartupCase, StartupCase, StartupCase, StartupCase];
+
+/** What each figure measures, and which cases it applies to (the copy has no script to answer a press). */
+const FIGURES = [
+  {
+    name: "ready",
+    title: "ready: the end of the first frame with the field typeable and Submit there to press",
+    probe: "none",
+    cases: CASES,
+  },
+  {
+    name: "typed",
+    title: "typed: a tap on the field and a key, repeated from the start, until the character is painted",
+    probe: "type",
+    cases: [BARE, COPY, APP],
+  },
+  {
+    name: "answered",
+    title: "answered: taps on Submit, repeated from the start, until its notice is painted",
+    probe: "tap",
+    cases: [BARE, APP],
+  },
+] as const;
+
+async function startup(): Promise<void> {
+  const points = new Map<StartupCase, Awaited<ReturnType<typeof targetPoints>>>();
+  for (const startup of [BARE, COPY, APP]) points.set(startup, await targetPoints(browser, startup));
+  const probeFor = (kind: Probe["kind"], startup: StartupCase): Probe => {
+    const point = points.get(startup);
+    if (kind === "none" || !point) return { kind: "none" };
+    return kind === "type" ? { kind, field: point.field } : { kind, button: point.button };
+  };
+
+  for (const rate of RATES) {
+    console.log(`\nCPU throttled ${rate}x: ${SAMPLES} rounds, the order of the cases reversed every other round,`);
+    console.log(`a fresh context for every load, ${WARM_UP} warm-up loads of every case first`);
+    for (const figure of FIGURES.filter(({ name }) => WANTED.has(name))) {
+      const results = new Map<StartupCase, number[]>(figure.cases.map((startup) => [startup, []]));
+      for (let round = -WARM_UP; round < SAMPLES; round++) {
+        const order = round % 2 === 0 ? [...figure.cases] : [...figure.cases].reverse();
+        for (const startup of order) {
+          const at = await measureStartup(browser, rate, startup, probeFor(figure.probe, startup));
+          if (round >= 0) results.get(startup)?.push(at);
+        }
+      }
+      console.log(`  ${figure.title}`);
+      for (const [startup, times] of results) console.log(`    ${startup.name.padEnd(40)} ${milliseconds(times)}`);
+      const app = results.get(APP) ?? [];
+      const goal = figure.probe === "none" ? "  goal <= 2.0x" : "";
+      console.log(
+        `    ratio app / bare static page (paired)       ${pairedRatio(app, results.get(BARE) ?? [])}${goal}`,
+      );
+      if (results.has(COPY)) {
+        console.log(`    ratio app / static copy (paired)            ${pairedRatio(app, results.get(COPY) ?? [])}`);
+      }
+      if (results.has(FIRST_RUN)) {
+        const first = results.get(FIRST_RUN) ?? [];
+        console.log(`    ratio first run / bare static page (paired) ${pairedRatio(first, results.get(BARE) ?? [])}`);
+      }
+    }
+
+    if (!WANTED.has("taps")) continue;
+    const STATIC_TAP = "static page's Submit (its notice)";
+    const taps = new Map<string, number[]>([[STATIC_TAP, []]]);
+    for (let round = -WARM_UP; round < SAMPLES; round++) {
+      const staticFirst = round % 2 === 0;
+      const staticBefore = staticFirst ? await staticTap(browser, `${origin}/static.html`, rate) : 0;
+      const app = await appTaps(browser, origin, rate);
+      const staticTime = staticFirst ? staticBefore : await staticTap(browser, `${origin}/static.html`, rate);
+      if (round < 0) continue;
+      taps.get(STATIC_TAP)?.push(staticTime);
+      for (const [tap, time] of Object.entries(app)) taps.set(tap, [...(taps.get(tap) ?? []), time]);
+    }
+    const goal = rate >= 10 ? 100 : 50;
+    console.log(`  taps (Event Timing: from the tap to the paint that shows its answer; 16 ms is the API's floor)`);
+    for (const [tap, times] of taps) {
+      const target = tap === STATIC_TAP ? "" : `  goal <= ${goal} ms`;
+      console.log(`    ${tap.padEnd(40)} ${milliseconds(times)}${target}`);
+    }
+    for (const [tap, times] of taps) {
+      if (tap === STATIC_TAP) continue;
+      console.log(
+        `    ratio to the static page's (paired), ${tap.padEnd(32)} ${pairedRatio(times, taps.get(STATIC_TAP) ?? [])}`,
+      );
+    }
+  }
+}
 
 async function logo(): Promise<void> {
   const rate = 4;
-  const logos = await logoPipeline(browser, root, rate, SAMPLES * 3);
-  console.log(`Receipt logo: decode, resize to 200 wide (nearest-neighbour), PNG encode; CPU throttled ${rate}x`);
+  const logos = await logoPipeline(browser, join(import.meta.dirname, ".."), rate, SAMPLES);
+  console.log(`\nReceipt logo: decode, resize to 200 wide (nearest-neighbour), PNG encode; CPU throttled ${rate}x`);
   for (const [name, { first, runs }] of logos) {
     const stage = (key: keyof (typeof runs)[number]) => median(runs.map((run) => run[key])).toFixed(1);
     console.log(
@@ -61,34 +180,16 @@ async function logo(): Promise<void> {
   }
 }
 
-async function startup(): Promise<void> {
-  for (const rate of RATES) {
-    const app: number[] = [];
-    const page: number[] = [];
-    await appStartup(browser, `${origin}/`, rate);
-    for (let sample = 0; sample < SAMPLES; sample++) {
-      page.push(await staticFirstPaint(browser, `${origin}/static.html`, rate));
-      app.push(await appStartup(browser, `${origin}/`, rate));
-    }
-    console.log(`CPU throttled ${rate}x, ${SAMPLES} interleaved samples, fresh context each`);
-    console.log(`  static page first paint:        ${summary(page)}`);
-    console.log(`  app SACCO code field interactive: ${summary(app)}`);
-    console.log(
-      `  ratio app / static (medians): ${(median(app) / median(page)).toFixed(2)}x${rate === 10 ? "  goal <= 2x" : ""}`,
-    );
-  }
-}
-
 async function dailyList(): Promise<void> {
   const rate = 4;
   const figures = await dailyListBenchmark(browser, origin, rate);
-  console.log(`Daily transactions, ${RECORDS} generated records, CPU throttled ${rate}x`);
+  console.log(`\nDaily transactions, ${RECORDS} generated records, CPU throttled ${rate}x`);
   const keys = figures.keystrokes;
   console.log(
     `  keystroke to paint while searching (${keys.length} keys): median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}  goal worst <= 50 ms`,
   );
-  console.log(`  first render after a fetch, answer in to cards painted: ${summary(figures.answerToPaint)}`);
-  console.log(`  tap on "Get transactions" to cards painted: ${summary(figures.tapToPaint)}`);
+  console.log(`  first render after a fetch, answer in to cards painted: ${milliseconds(figures.answerToPaint)}`);
+  console.log(`  tap on "Get transactions" to cards painted: ${milliseconds(figures.tapToPaint)}`);
   const frames = (label: string, times: readonly number[], goal = "") =>
     console.log(
       `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${times.filter((time) => time > 16).length}${goal}`,
@@ -101,9 +202,9 @@ async function dailyList(): Promise<void> {
 }
 
 try {
-  if (!only || only === "logo") await logo();
-  if (!only || only === "startup") await startup();
-  if (!only || only === "daily") await dailyList();
+  if (PARTS.has("logo")) await logo();
+  if (PARTS.has("startup")) await startup();
+  if (PARTS.has("daily")) await dailyList();
 } finally {
   await browser.close();
   server.close();

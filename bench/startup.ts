@@ -1,61 +1,117 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { type HarnessTargets, installHarness, type Mark } from "./harness.ts";
 
-declare global {
-  interface Window {
-    __interactiveAt?: number;
-  }
+export const VIEWPORT = { width: 360, height: 740 } as const;
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
-/**
- * A fresh context on a throttled CPU. Both pages get the same harness script, so that neither
- * figure carries work the other does not: the mark of a later start (the introduction was
- * finished), and a per-frame check for a SACCO code field that takes typing.
- */
-async function throttledPage(browser: Browser, rate: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.isFirstTime", "false");
-    const check = () => {
-      const label = [...document.querySelectorAll("label")].find(
-        (element) => element.textContent === "Enter SACCO Code",
-      );
-      const input = label?.control;
-      const typeable = input instanceof HTMLInputElement && !input.disabled && !input.readOnly;
-      if (typeable && input.offsetParent !== null && !document.getElementById("launch-screen")) {
-        window.__interactiveAt = performance.now();
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  });
+/** How the driver acts during a load: not at all, or tapping (and typing) as early as it can. */
+export type Probe =
+  | { readonly kind: "none" }
+  | { readonly kind: "type"; readonly field: Point }
+  | { readonly kind: "tap"; readonly button: Point };
+
+export interface StartupCase {
+  readonly name: string;
+  readonly url: string;
+  readonly targets: HarnessTargets;
+  /** A later run (the introduction was finished) or the first run. */
+  readonly firstRun: boolean;
+}
+
+const MARK_FOR: Record<Probe["kind"], Mark> = { none: "ready", type: "typed", tap: "answered" };
+const TIME_LIMIT_MS = 60_000;
+/** How often the driver taps (and types) while it waits: about as often as an impatient finger. */
+const PROBE_PERIOD_MS = 50;
+
+/** A fresh context (empty caches and storage) whose page runs on a CPU throttled `rate` times. */
+export async function throttledPage(
+  browser: Browser,
+  rate: number,
+  startup: Pick<StartupCase, "targets" | "firstRun">,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  if (!startup.firstRun) {
+    await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
+  }
+  await context.addInitScript(installHarness, startup.targets);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return page;
+  return { page, cdp };
 }
 
-/** Milliseconds from navigation until the SACCO code field takes typing. */
-export async function appStartup(browser: Browser, url: string, rate: number): Promise<number> {
-  const page = await throttledPage(browser, rate);
-  await page.goto(url, { waitUntil: "commit" });
-  // Polled rarely: a poll is work on the throttled page, and the figure is taken in the page itself.
-  await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, { timeout: 60_000, polling: 1000 });
-  const at = await page.evaluate(() => window.__interactiveAt ?? Number.NaN);
+/** A finger's tap, as on the terminal's touch screen. */
+async function tap(cdp: CDPSession, { x, y }: Point): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function typeKey(cdp: CDPSession, key: string): Promise<void> {
+  const code = `Key${key.toUpperCase()}`;
+  const keyCode = key.toUpperCase().charCodeAt(0);
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyDown", key, code, text: key, windowsVirtualKeyCode: keyCode });
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key, code, windowsVirtualKeyCode: keyCode });
+}
+
+/**
+ * Milliseconds from navigation to the end of the first frame that shows the probe's mark: the
+ * page ready (no probe), the typed character (the driver taps the field and types, over and over,
+ * from the moment the page commits), or the notice that answers a press of the button.
+ */
+export async function measureStartup(
+  browser: Browser,
+  rate: number,
+  startup: StartupCase,
+  probe: Probe,
+): Promise<number> {
+  const { page, cdp } = await throttledPage(browser, rate, startup);
+  const mark = MARK_FOR[probe.kind];
+  let done = false;
+  const seen = new Promise<void>((resolve) => {
+    page.on("console", (message) => {
+      if (message.text() === `bench:${mark}`) {
+        done = true;
+        resolve();
+      }
+    });
+  });
+  await page.goto(startup.url, { waitUntil: "commit" });
+  const deadline = Date.now() + TIME_LIMIT_MS;
+  if (probe.kind === "none") {
+    await Promise.race([seen, page.waitForTimeout(TIME_LIMIT_MS)]);
+  } else {
+    while (!done && Date.now() < deadline) {
+      if (probe.kind === "type") {
+        await tap(cdp, probe.field);
+        await typeKey(cdp, startup.targets.typed ?? "k");
+      } else {
+        await tap(cdp, probe.button);
+      }
+      await new Promise((resolve) => setTimeout(resolve, PROBE_PERIOD_MS));
+    }
+    await Promise.race([seen, page.waitForTimeout(Math.max(0, deadline - Date.now()))]);
+  }
+  const at = await page.evaluate((name) => window.__bench?.[name] ?? Number.NaN, mark);
   await page.context().close();
   return at;
 }
 
-/** Milliseconds from navigation to the first contentful paint of a static page. */
-export async function staticFirstPaint(browser: Browser, url: string, rate: number): Promise<number> {
-  const page = await throttledPage(browser, rate);
-  await page.goto(url, { waitUntil: "load" });
-  const paint = await page.waitForFunction(
-    () => performance.getEntriesByType("paint").find((entry) => entry.name === "first-contentful-paint")?.startTime,
-    undefined,
-    { timeout: 60_000, polling: 1000 },
-  );
-  const at = Number(await paint.jsonValue());
+/** Where the field and the button are drawn once the page is ready (unthrottled), for the probes. */
+export async function targetPoints(browser: Browser, startup: StartupCase): Promise<{ field: Point; button: Point }> {
+  const { page } = await throttledPage(browser, 1, startup);
+  await page.goto(startup.url);
+  const centre = async (locator: ReturnType<Page["getByRole"]>): Promise<Point> => {
+    await locator.waitFor();
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`${startup.name}: nothing to tap`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const field = await centre(page.getByRole("textbox", { name: startup.targets.field ?? "" }));
+  const button = await centre(page.getByRole("button", { name: startup.targets.button }));
   await page.context().close();
-  return at;
+  return { field, button };
 }

@@ -14,13 +14,17 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
 };
 
-/** Serves a folder on an ephemeral loopback port, plus one extra page at "/static.html". */
-export async function serveFolder(root: string, staticPage: string): Promise<{ origin: string; server: Server }> {
+/** Serves a folder on an ephemeral loopback port, plus extra pages by path (which may be added later). */
+export async function serveFolder(
+  root: string,
+  pages: ReadonlyMap<string, string>,
+): Promise<{ origin: string; server: Server }> {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
-    if (path === "/static.html") {
+    const page = pages.get(path);
+    if (page !== undefined) {
       response.writeHead(200, { "Content-Type": TYPES[".html"] ?? "" });
-      response.end(staticPage);
+      response.end(page);
       return;
     }
     const file = normalize(join(root, path === "/" ? "index.html" : decodeURIComponent(path)));

@@ -1,5 +1,5 @@
+import "./app.css";
 import { BusyIndicator } from "./common/widgets/busy_indicator.tsx";
-import { ThemeRoot } from "./config/theme/theme_root.tsx";
 import { AppContext, type AppServices, useApp } from "./core/platform/app_context.ts";
 import { lazyComponent, preloadWhenIdle } from "./core/platform/lazy_component.tsx";
 import { NavigationHost } from "./core/platform/navigation_host.tsx";
@@ -14,8 +14,19 @@ function Dialogs() {
   return navigation.dialogs.value.length > 0 ? <DialogLayer.Component /> : null;
 }
 
-/** After start-up, fetches the code of every later screen and of the dialogs in idle time. */
-export const preloadLaterScreens = () => preloadWhenIdle([...Object.values(SCREENS), DialogLayer]);
+/** How long after the first frame the code of the later screens starts to be fetched. */
+const PRELOAD_DELAY_MS = 1000;
+
+/**
+ * After start-up, fetches the code of every later screen and of the dialogs in idle time. The
+ * introduction is not among them: start-up shows it at once or not at all in this run.
+ */
+export const preloadLaterScreens = () => {
+  const { IntroScreen: _, ...later } = SCREENS;
+  preloadWhenIdle([...Object.values(later), DialogLayer], PRELOAD_DELAY_MS);
+  // The notices' bold titles, which the first screen does not draw.
+  void document.fonts.load("700 16px Muli");
+};
 
 /** Start-up's own screen: nothing on it can be touched. */
 function LoadingScreen() {
@@ -29,11 +40,11 @@ function LoadingScreen() {
 export function App({ services }: { readonly services: AppServices }) {
   return (
     <AppContext.Provider value={services}>
-      <ThemeRoot>
+      <div class="app-root">
         <NavigationHost screens={SCREENS} home={LoadingScreen} />
         <Dialogs />
         <NoticeHost />
-      </ThemeRoot>
+      </div>
     </AppContext.Provider>
   );
 }

@@ -1,10 +1,17 @@
 import "@preact/signals";
+import "virtual:theme.css";
 import "./styles/fonts.css";
 import "./styles/global.css";
 import { render } from "preact";
 import { App, preloadLaterScreens } from "./app.tsx";
 import { consoleDebugLog } from "./core/platform/debug_log.ts";
-import { launchScreen, leaveApp, onBackAction, styleStatusBar } from "./core/platform/device.ts";
+import {
+  launchScreen,
+  leaveApp,
+  onBackAction,
+  removePageLaunchScreen,
+  styleStatusBar,
+} from "./core/platform/device.ts";
 import { stackDialogs } from "./core/platform/dialogs.ts";
 import { afterNextFrame } from "./core/platform/frame.ts";
 import { platformSend } from "./core/platform/http.ts";
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
   styleStatusBar().catch((error: unknown) => log.print(String(error)));
   onBackAction(() => navigation.back());
   const root = document.getElementById("app");
+  removePageLaunchScreen();
   if (root) render(<App services={{ registry, navigation, notices, pictures, platform }} />, root);
   afterNextFrame(preloadLaterScreens);
 }

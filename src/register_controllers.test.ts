@@ -21,7 +21,38 @@ const VIEW_MODELS = [
   DailyTransactionsViewModel,
 ] as const;
 
+/** The order of start-up; a view model registers the shared client while it is made. */
+const REGISTRATIONS = [
+  AuthRepository,
+  ApiService,
+  AuthViewModel,
+  ApiService,
+  MainViewModel,
+  ApiService,
+  BalanceInquiryViewModel,
+  ApiService,
+  DepositViewModel,
+  ApiService,
+  MiniStatementViewModel,
+  ApiService,
+  SearchMemberViewModel,
+  ApiService,
+  DailyTransactionsViewModel,
+] as const;
+
 describe("start-up", () => {
+  it("makes and registers each controller before the next one is made, in this order", () => {
+    const platform = recordingPlatform();
+    const registered: unknown[] = [];
+    const put = platform.registry.put.bind(platform.registry);
+    platform.registry.put = (type, instance) => {
+      registered.push(type);
+      return put(type, instance);
+    };
+    registerControllers(platform);
+    expect(registered.map((type) => (type as { name: string }).name)).toEqual(REGISTRATIONS.map((type) => type.name));
+  });
+
   it("gives every view model the one backend client", () => {
     const platform = recordingPlatform();
     registerControllers(platform);
@@ -43,15 +74,16 @@ describe("start-up", () => {
     ["a run that stopped during the introduction", true, "IntroScreen", true],
     ["a run after the introduction", false, "CheckSaccoScreen", false],
     ["a stored value that is neither", "yes", "CheckSaccoScreen", "yes"],
-  ])("routes %s after the first frame", (_, stored, screen, after) => {
+  ])("routes %s before the first frame and takes the launch screen down after it", (_, stored, screen, after) => {
     const platform = recordingPlatform();
     if (stored !== undefined) platform.stored.set("isFirstTime", stored);
     registerControllers(platform);
-    expect(platform.steps).toEqual([]);
+    expect(platform.steps).toEqual([["replaceStack", screen]]);
+    expect(platform.stored.get("isFirstTime")).toBe(after);
+    expect(platform.launch.removed).toBe(false);
     platform.drawFrame();
     expect(platform.launch.removed).toBe(true);
     expect(platform.steps).toEqual([["replaceStack", screen]]);
-    expect(platform.stored.get("isFirstTime")).toBe(after);
   });
 
   it("keeps the first registration of a type", () => {

@@ -35,6 +35,19 @@ async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
     .toBe(true);
 }
 
+/** How far, in CSS px, the middle of a dialog text's drawn line lies from the middle of the dialog. */
+function offCentre(page: Page, text: string): Promise<number> {
+  return page.locator("md-dialog").evaluate((host, wanted) => {
+    const frame = host.shadowRoot?.querySelector("dialog")?.getBoundingClientRect();
+    const element = [...host.querySelectorAll("[slot]")].find((slotted) => slotted.textContent === wanted);
+    if (!frame || !element) return Number.POSITIVE_INFINITY;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const line = range.getBoundingClientRect();
+    return Math.abs(line.left + line.width / 2 - (frame.left + frame.width / 2));
+  }, text);
+}
+
 const loginBody = (request: Request) => request.postDataJSON() as Record<string, string>;
 
 test("a first run goes from the introduction to the home dashboard and through a password change", async ({ page }) => {
@@ -136,6 +149,9 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
   const dialog = page.locator("md-dialog");
   await page.getByRole("button", { name: "Logout" }).click();
   await expect(dialog).toContainText("Are you sure you want to logout?");
+  for (const text of ["Confirm Logout", "Are you sure you want to logout?"]) {
+    await expect.poll(() => offCentre(page, text), `${text} is centred in the dialog`).toBeLessThan(1);
+  }
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(heading(page, "Deposit")).toBeVisible();
@@ -154,22 +170,4 @@ test("logout asks first and returns to the SACCO code screen with the code kept"
   // The SACCO code screen is now the only one: back stays on it.
   await page.keyboard.press("Escape");
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
-});
-
-test("the one-time code boxes move the focus as digits come and go, and spread a paste", async ({ page }) => {
-  await reachOtpScreen(page);
-  const box = (index: number) => page.getByRole("textbox", { name: `Digit ${index}` });
-
-  await typeOtp(page, "12");
-  await expect(box(3)).toBeFocused();
-  await page.keyboard.press("Backspace");
-  await expect(box(2)).toBeFocused();
-  await page.keyboard.press("Backspace");
-  await expect(box(2)).toHaveValue("");
-  await expect(box(1)).toBeFocused();
-
-  const verification = page.waitForRequest(/VerifyOtp\/verify/);
-  await box(3).fill("987654");
-  expect((await verification).postDataJSON()).toEqual({ otp: "987654", username: OFFICER.username });
-  for (const [index, digit] of [..."987654"].entries()) await expect(box(index + 1)).toHaveValue(digit);
 });

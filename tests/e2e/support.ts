@@ -18,13 +18,16 @@ export async function latestOtp(saccoCode: string, username: string): Promise<st
   return otp;
 }
 
+/** The notice on display: a status message named by its title and described by its text. */
+export const notice = (page: Page) => page.getByRole("status");
+
 /** Checks the notice on display and taps it away, so the next one in the queue can show. */
 export async function expectNotice(page: Page, title: string, text: string | RegExp): Promise<void> {
-  const card = page.locator(".notice-card");
-  await expect(card.locator(".notice-title")).toHaveText(title);
-  await expect(card.locator(".notice-text")).toHaveText(text);
-  await card.click();
-  await expect(card).toHaveCount(0);
+  const shown = notice(page);
+  await expect(shown).toHaveAccessibleName(title);
+  await expect(shown).toHaveAccessibleDescription(text);
+  await shown.click();
+  await expect(shown).toHaveCount(0);
 }
 
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });

@@ -1,3 +1,4 @@
+import "./app_bar.css";
 import type { ComponentChildren } from "preact";
 import { useApp } from "../../core/platform/app_context.ts";
 import { IconButton } from "./buttons.tsx";

@@ -1,4 +1,4 @@
-import "./controls.css";
+import "./buttons.css";
 import type { ComponentChildren } from "preact";
 
 interface ButtonProps {

@@ -1,4 +1,5 @@
-import "./controls.css";
+import "./text_field.css";
+import "./choice_drop_down.css";
 import { useId } from "preact/hooks";
 import { Icon, type IconName } from "./icon.tsx";
 

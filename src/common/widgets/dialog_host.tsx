@@ -1,4 +1,5 @@
 import "@material/web/dialog/dialog.js";
+import "./dialog_host.css";
 import { useApp } from "../../core/platform/app_context.ts";
 import { TextButton } from "./buttons.tsx";
 
@@ -17,13 +18,13 @@ export function DialogHost() {
           }}
           onclosed={() => answer(false)}
         >
-          <div slot="headline" class="dialog-centred">
+          <div slot="headline" class="dialog-headline">
             {options.title}
           </div>
-          <div slot="content" class="dialog-centred">
+          <div slot="content" class="dialog-text">
             {options.text}
           </div>
-          <div slot="actions">
+          <div slot="actions" class="dialog-actions">
             <TextButton onClick={() => answer(false)}>{options.cancelLabel}</TextButton>
             <TextButton onClick={() => answer(true)}>{options.confirmLabel}</TextButton>
           </div>

@@ -1,3 +1,4 @@
+import "./icon.css";
 import { ICON_VIEW_BOX, type IconName, iconPath } from "./icon_paths.ts";
 
 export type { IconName };

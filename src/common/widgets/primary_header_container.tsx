@@ -1,4 +1,6 @@
+import "./primary_header_container.css";
 import type { ComponentChildren } from "preact";
+import { LIGHT_THEME_CLASS } from "../../config/theme/light_theme_region.ts";
 import { MColors } from "../../config/theme/palette.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
 import { MCircularContainer } from "./circular_container.tsx";
@@ -13,7 +15,8 @@ interface MPrimaryHeaderContainerProps {
 
 /**
  * The band at the top of the main screens: a large pale circle behind the content. The band takes
- * the content's size and reaches up under the status bar; the content itself starts below it.
+ * the content's size and reaches up under the status bar. The content lies on the circle, which
+ * is pale in both themes, so it is drawn in the light theme's dark ink in both.
  */
 export function MPrimaryHeaderContainer({ circleTop, circleLeft, children }: MPrimaryHeaderContainerProps) {
   return (
@@ -25,7 +28,7 @@ export function MPrimaryHeaderContainer({ circleTop, circleLeft, children }: MPr
         <div class="primary-header-circle" style={{ left: `${circleLeft}px`, top: `${circleTop}px` }}>
           <MCircularContainer width={600} height={600} backgroundColor={MColors.paleBlue} />
         </div>
-        <div class="primary-header-content">{children}</div>
+        <div class={`primary-header-content ${LIGHT_THEME_CLASS}`}>{children}</div>
       </div>
     </MCurvedEdgeWidget>
   );

@@ -1,3 +1,4 @@
+import "./screen_header.css";
 import type { ComponentChildren } from "preact";
 import { MAppBar } from "./app_bar.tsx";
 import { MPrimaryHeaderContainer } from "./primary_header_container.tsx";

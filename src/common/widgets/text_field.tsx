@@ -1,4 +1,4 @@
-import "./controls.css";
+import "./text_field.css";
 import { useId } from "preact/hooks";
 import type { TextFieldController } from "../../core/platform/text_field_controller.ts";
 import { Icon, type IconName } from "./icon.tsx";

@@ -5,8 +5,6 @@ export const MColors = {
   blue: "#2196F3",
   deepOrange: "#FF5722",
   grey: "#9E9E9E",
-  red: "#F44336",
-  orange: "#FF9800",
   blueAccent: "#448AFF",
   indigo: "#3F51B5",
   paleBlue: "#D6E5FA",

@@ -9,12 +9,11 @@ it("follows the device's dark-mode setting while the app runs", async () => {
   const query = new EventTarget() as EventTarget & { matches: boolean };
   query.matches = false;
   vi.stubGlobal("matchMedia", () => query);
-  const { activeTheme, isDark } = await import("./theme_mode.ts");
-  expect(activeTheme.value.brightness).toBe("light");
+  const { isDark } = await import("./theme_mode.ts");
+  expect(isDark.value).toBe(false);
 
   query.dispatchEvent(Object.assign(new Event("change"), { matches: true }));
   expect(isDark.value).toBe(true);
-  expect(activeTheme.value.brightness).toBe("dark");
 });
 
 it("starts in light mode where there is no display to ask", async () => {

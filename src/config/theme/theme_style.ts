@@ -1,6 +1,5 @@
 import type { MTextRole } from "./custom_themes/text_theme.ts";
 import { MColors } from "./palette.ts";
-import type { MOutline } from "./text_style.ts";
 import type { MThemeData } from "./theme.ts";
 
 type CssVariables = Record<string, string>;
@@ -26,27 +25,14 @@ const TEXT_ROLE_VARIABLES: Readonly<Record<MTextRole, string>> = {
   labelMedium: "--m-label-medium",
 };
 
-/** One value for a token in each of the interaction states a component names it by. */
-function inStates(prefix: string, states: readonly string[], token: string, value: string): CssVariables {
-  return Object.fromEntries(states.map((state) => [`${prefix}-${state}${token}`, value]));
-}
-
-function systemTokens(theme: MThemeData): CssVariables {
-  const ink = theme.textTheme.bodyMedium.color;
-  const background = theme.scaffoldBackgroundColor;
+function baseVariables(theme: MThemeData): CssVariables {
   const typeface = `${theme.fontFamily}, sans-serif`;
   return {
-    "--md-ref-typeface-brand": typeface,
-    "--md-ref-typeface-plain": typeface,
+    "--m-font-family": typeface,
+    "--m-background": theme.scaffoldBackgroundColor,
+    "--m-ink": theme.textTheme.bodyMedium.color,
     "--md-sys-color-primary": theme.primaryColor,
     "--md-sys-color-on-primary": MColors.white,
-    "--md-sys-color-surface": background,
-    "--md-sys-color-surface-container": background,
-    "--md-sys-color-on-surface": ink,
-    "--md-sys-color-error": theme.inputDecorationTheme.errorBorder.color,
-    "--m-font-family": typeface,
-    "--m-background": background,
-    "--m-ink": ink,
   };
 }
 
@@ -72,92 +58,72 @@ function appBarVariables({ appBarTheme }: MThemeData): CssVariables {
   };
 }
 
-/** The tokens md-outlined-text-field and md-outlined-select share (under their own prefixes). */
-function outlinedFieldTokens(prefix: string, theme: MThemeData): CssVariables {
+function textFieldVariables(theme: MThemeData): CssVariables {
+  const prefix = "--md-outlined-text-field";
   const field = theme.inputDecorationTheme;
   const input = theme.textTheme.bodyLarge;
-  const outline = (state: string, border: MOutline): CssVariables => ({
-    [`${prefix}-${state}outline-color`]: border.color,
-    [`${prefix}-${state}outline-width`]: px(border.width),
-  });
-  const iconStates = ["", "hover-", "focus-", "error-", "error-hover-", "error-focus-"];
   return {
     [`${prefix}-container-shape`]: px(field.enabledBorder.radius),
-    ...outline("", field.enabledBorder),
-    ...outline("hover-", field.enabledBorder),
-    ...outline("focus-", field.focusedBorder),
-    [`${prefix}-error-outline-color`]: field.errorBorder.color,
-    [`${prefix}-error-hover-outline-color`]: field.errorBorder.color,
-    [`${prefix}-error-focus-outline-color`]: field.focusedErrorBorder.color,
+    [`${prefix}-outline-color`]: field.enabledBorder.color,
+    [`${prefix}-outline-width`]: px(field.enabledBorder.width),
+    [`${prefix}-focus-outline-color`]: field.focusedBorder.color,
+    [`${prefix}-focus-outline-width`]: px(field.focusedBorder.width),
     [`${prefix}-label-text-size`]: px(field.labelStyle.fontSize),
     [`${prefix}-label-text-weight`]: String(field.labelStyle.fontWeight),
     [`${prefix}-label-text-populated-size`]: px(field.labelStyle.fontSize * FLOATING_LABEL_SCALE),
     [`${prefix}-label-text-color`]: field.labelStyle.color,
-    [`${prefix}-hover-label-text-color`]: field.labelStyle.color,
-    [`${prefix}-focus-label-text-color`]: field.floatingLabelColor,
+    "--m-text-field-floating-label-color": field.floatingLabelColor,
     [`${prefix}-input-text-size`]: px(input.fontSize),
     [`${prefix}-input-text-weight`]: String(input.fontWeight),
-    ...inStates(prefix, ["", "hover-", "focus-"], "input-text-color", input.color),
-    ...inStates(prefix, iconStates, "leading-icon-color", field.prefixIconColor),
-    ...inStates(prefix, iconStates, "trailing-icon-color", field.suffixIconColor),
+    [`${prefix}-input-text-color`]: input.color,
+    [`${prefix}-leading-icon-color`]: field.prefixIconColor,
+    [`${prefix}-trailing-icon-color`]: field.suffixIconColor,
   };
 }
 
-function textFieldTokens(theme: MThemeData): CssVariables {
-  const prefix = "--md-outlined-text-field";
-  return {
-    ...outlinedFieldTokens(prefix, theme),
-    [`${prefix}-input-text-placeholder-color`]: theme.inputDecorationTheme.hintStyle.color,
-  };
-}
-
-function filledButtonTokens({ elevatedButtonTheme: button }: MThemeData): CssVariables {
+function elevatedButtonVariables({ elevatedButtonTheme: button }: MThemeData): CssVariables {
   const prefix = "--md-filled-button";
   const { labelStyle, padding } = button;
   return {
     [`${prefix}-container-color`]: button.backgroundColor,
     [`${prefix}-container-shape`]: px(button.border.radius),
-    // The border (drawn by controls.css) comes on top of this height; the button keeps the theme's.
+    // The border comes on top of this height, so that the button keeps the theme's.
     [`${prefix}-container-height`]: px(2 * padding.vertical + BUTTON_LINE_HEIGHT - 2 * button.border.width),
     [`${prefix}-leading-space`]: px(padding.horizontal),
-    [`${prefix}-trailing-space`]: px(padding.horizontal),
-    ...inStates(prefix, ["", "hover-", "focus-", "pressed-"], "container-elevation", String(button.elevation)),
-    ...inStates(prefix, ["", "hover-", "focus-", "pressed-"], "label-text-color", labelStyle.color),
+    [`${prefix}-label-text-color`]: labelStyle.color,
     [`${prefix}-label-text-size`]: px(labelStyle.fontSize),
     [`${prefix}-label-text-weight`]: String(labelStyle.fontWeight),
     [`${prefix}-label-text-line-height`]: px(BUTTON_LINE_HEIGHT),
-    // The disabled colours are drawn as given, not faded the way Material fades them by default.
     [`${prefix}-disabled-container-color`]: button.disabledBackgroundColor,
-    [`${prefix}-disabled-container-opacity`]: "1",
-    [`${prefix}-disabled-container-elevation`]: String(button.elevation),
     [`${prefix}-disabled-label-text-color`]: button.disabledLabelColor,
-    [`${prefix}-disabled-label-text-opacity`]: "1",
-    // The filled button's token set has no border; controls.css draws this one.
     "--m-filled-button-border-color": button.border.color,
     "--m-filled-button-border-width": px(button.border.width),
   };
 }
 
-function outlinedButtonTokens({ outlinedButtonTheme: button }: MThemeData): CssVariables {
+function outlinedButtonVariables({ outlinedButtonTheme: button }: MThemeData): CssVariables {
   const prefix = "--md-outlined-button";
   const { labelStyle, padding } = button;
   return {
-    ...inStates(prefix, ["", "pressed-"], "outline-color", button.border.color),
+    [`${prefix}-outline-color`]: button.border.color,
     [`${prefix}-outline-width`]: px(button.border.width),
     [`${prefix}-container-shape`]: px(button.border.radius),
     [`${prefix}-container-height`]: px(2 * padding.vertical + BUTTON_LINE_HEIGHT),
     [`${prefix}-leading-space`]: px(padding.horizontal),
-    [`${prefix}-trailing-space`]: px(padding.horizontal),
-    ...inStates(prefix, ["", "hover-", "focus-", "pressed-"], "label-text-color", labelStyle.color),
+    [`${prefix}-label-text-color`]: labelStyle.color,
     [`${prefix}-label-text-size`]: px(labelStyle.fontSize),
     [`${prefix}-label-text-weight`]: String(labelStyle.fontWeight),
     [`${prefix}-label-text-line-height`]: px(BUTTON_LINE_HEIGHT),
   };
 }
 
+/** The tokens Material Web's dialog (the one Material component the app loads) reads. */
 function dialogTokens(theme: MThemeData): CssVariables {
   const { headlineSmall, bodyMedium } = theme.textTheme;
+  const typeface = `${theme.fontFamily}, sans-serif`;
   return {
+    "--md-ref-typeface-brand": typeface,
+    "--md-ref-typeface-plain": typeface,
     "--md-dialog-container-color": theme.scaffoldBackgroundColor,
     "--md-dialog-headline-color": headlineSmall.color,
     "--md-dialog-headline-size": px(headlineSmall.fontSize),
@@ -168,50 +134,19 @@ function dialogTokens(theme: MThemeData): CssVariables {
   };
 }
 
-function checkboxTokens({ checkboxTheme: checkbox }: MThemeData): CssVariables {
-  const prefix = "--md-checkbox";
-  return {
-    [`${prefix}-container-shape`]: px(checkbox.radius),
-    ...inStates(
-      `${prefix}-selected`,
-      ["", "hover-", "focus-", "pressed-"],
-      "container-color",
-      checkbox.checkedFillColor,
-    ),
-    ...inStates(`${prefix}-selected`, ["", "hover-", "focus-", "pressed-"], "icon-color", checkbox.checkedTickColor),
-  };
-}
-
-function chipTokens({ chipTheme: chip }: MThemeData): CssVariables {
-  const prefix = "--md-filter-chip";
-  return {
-    [`${prefix}-selected-container-color`]: chip.selectedColor,
-    ...inStates(
-      prefix,
-      ["selected-", "selected-hover-", "selected-focus-", "selected-pressed-"],
-      "leading-icon-color",
-      chip.checkMarkColor,
-    ),
-    ...inStates(prefix, ["", "selected-"], "label-text-color", chip.labelColor),
-    [`${prefix}-leading-space`]: px(chip.padding),
-    [`${prefix}-trailing-space`]: px(chip.padding),
-    [`${prefix}-disabled-selected-container-color`]: chip.disabledColor,
-    [`${prefix}-disabled-selected-container-opacity`]: "1",
-  };
-}
-
-/** The theme as CSS custom properties: set on the app root, they reach every control below it. */
+/**
+ * The theme as CSS custom properties, for the app's own controls (text_field.css, buttons.css,
+ * app_bar.css, the text roles) and for the dialog. Set around the whole app, they reach every
+ * control below it.
+ */
 export function themeStyle(theme: MThemeData): CssVariables {
   return {
-    ...systemTokens(theme),
+    ...baseVariables(theme),
     ...textRoleVariables(theme),
     ...appBarVariables(theme),
-    ...textFieldTokens(theme),
-    ...outlinedFieldTokens("--md-outlined-select-text-field", theme),
-    ...filledButtonTokens(theme),
-    ...outlinedButtonTokens(theme),
+    ...textFieldVariables(theme),
+    ...elevatedButtonVariables(theme),
+    ...outlinedButtonVariables(theme),
     ...dialogTokens(theme),
-    ...checkboxTokens(theme),
-    ...chipTokens(theme),
   };
 }

@@ -5,17 +5,24 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 
 const isNative = () => Capacitor.isNativePlatform();
 
-/** The launch screen: the native one on the terminal, the page's own overlay in a browser. */
+/** The terminal's native launch screen, held from the app's start until its first frame is drawn. */
 export interface LaunchScreen {
   remove(): Promise<void>;
 }
 
 export const launchScreen: LaunchScreen = {
   async remove() {
-    document.getElementById("launch-screen")?.remove();
     if (isNative()) await SplashScreen.hide();
   },
 };
+
+/**
+ * The page's own launch screen (index.html), shown until the script runs. It goes as the App root
+ * draws for the first time, so that the first frame already shows the app, not the overlay.
+ */
+export function removePageLaunchScreen(): void {
+  document.getElementById("launch-screen")?.remove();
+}
 
 /** Transparent status bar with dark icons, drawn over by the app's header bands. */
 export async function styleStatusBar(): Promise<void> {

@@ -11,6 +11,8 @@ export type ControllerType<T> = abstract new (...args: any[]) => T;
 export class Registry {
   readonly #instances = new Map<ControllerType<unknown>, unknown>();
   readonly #afterNextFrame: (callback: () => void) => void;
+  /** Controllers registered since the last drawn frame, waiting for their onReady, in order. */
+  #waitingForFrame: Controller[] = [];
 
   constructor(afterNextFrame: (callback: () => void) => void) {
     this.#afterNextFrame = afterNextFrame;
@@ -21,7 +23,7 @@ export class Registry {
     this.#instances.set(type, instance);
     if (instance instanceof Controller) {
       instance.onInit();
-      this.#afterNextFrame(() => instance.onReady());
+      this.#readyAfterNextFrame(instance);
     }
     return instance;
   }
@@ -31,7 +33,15 @@ export class Registry {
     return this.#instances.get(type) as T;
   }
 
-  isRegistered(type: ControllerType<unknown>): boolean {
-    return this.#instances.has(type);
+  // All the controllers registered before one frame share one wait for it: start-up registers
+  // eight, and eight frame callbacks and timers would be eight tasks for nothing.
+  #readyAfterNextFrame(controller: Controller): void {
+    this.#waitingForFrame.push(controller);
+    if (this.#waitingForFrame.length > 1) return;
+    this.#afterNextFrame(() => {
+      const ready = this.#waitingForFrame;
+      this.#waitingForFrame = [];
+      for (const waiting of ready) waiting.onReady();
+    });
   }
 }

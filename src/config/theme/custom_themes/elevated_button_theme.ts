@@ -1,28 +1,28 @@
+import type { MOutline } from "../outline.ts";
+import type { MPadding } from "../padding.ts";
 import { MColors } from "../palette.ts";
-import type { MOutline, MPadding, MTextStyle } from "../text_style.ts";
+import type { MTextStyle } from "../text_style.ts";
 
-/** The app's main action button: drawn as a Material filled button. */
-export interface MFilledButtonThemeData {
+/** The app's main action button (drawn by FilledButton), without elevation in either theme. */
+export interface MElevatedButtonThemeData {
   readonly backgroundColor: string;
   readonly labelStyle: MTextStyle;
   readonly border: MOutline;
-  readonly elevation: number;
   readonly padding: MPadding;
   readonly disabledBackgroundColor: string;
   readonly disabledLabelColor: string;
 }
 
-const filledButtonTheme: MFilledButtonThemeData = {
+const elevatedButtonTheme: MElevatedButtonThemeData = {
   backgroundColor: MColors.blue,
   labelStyle: { color: MColors.white, fontSize: 16, fontWeight: 600 },
   border: { color: MColors.blue, width: 1, radius: 12 },
-  elevation: 0,
   padding: { vertical: 18, horizontal: 0 },
   disabledBackgroundColor: MColors.grey,
   disabledLabelColor: MColors.grey,
 };
 
 export const MElevatedButtonTheme = {
-  lightElevatedButtonTheme: filledButtonTheme,
-  darkElevatedButtonTheme: filledButtonTheme,
+  lightElevatedButtonTheme: elevatedButtonTheme,
+  darkElevatedButtonTheme: elevatedButtonTheme,
 } as const;

@@ -1,10 +1,12 @@
+import type { MOutline } from "../outline.ts";
+import type { MPadding } from "../padding.ts";
 import { MColors } from "../palette.ts";
-import type { MOutline, MPadding, MTextStyle } from "../text_style.ts";
+import type { MTextStyle } from "../text_style.ts";
 
+/** The secondary button (drawn by OutlinedButton), without elevation in either theme. */
 export interface MOutlinedButtonThemeData {
   readonly labelStyle: MTextStyle;
   readonly border: MOutline;
-  readonly elevation: number;
   readonly padding: MPadding;
 }
 
@@ -12,7 +14,6 @@ function outlinedButtonTheme(ink: string, borderColor: string): MOutlinedButtonT
   return {
     labelStyle: { color: ink, fontSize: 16, fontWeight: 600 },
     border: { color: borderColor, width: 1, radius: 14 },
-    elevation: 0,
     padding: { vertical: 16, horizontal: 20 },
   };
 }

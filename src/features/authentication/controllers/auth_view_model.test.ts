@@ -23,6 +23,8 @@ let session: MainViewModel;
 beforeEach(() => {
   platform = recordingPlatform();
   registerControllers(platform);
+  // Start-up's own routing is no part of these cases.
+  platform.steps.length = 0;
   auth = platform.registry.find(AuthViewModel);
   session = platform.registry.find(MainViewModel);
   session.baseUrl.value = BASE;

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import type { Platform } from "../../../core/platform/platform.ts";
-import { Controller, type Registry } from "../../../core/platform/registry.ts";
+import { Controller } from "../../../core/platform/registry.ts";
 import { IS_FIRST_TIME } from "../../../data/repositories/auth/auth_repository.ts";
 
 export const LAST_PAGE = 2;
@@ -34,10 +34,6 @@ export class IntroController extends Controller {
   constructor(platform: Platform) {
     super();
     this.#platform = platform;
-  }
-
-  static instance(registry: Registry): IntroController {
-    return registry.find(IntroController);
   }
 
   updatePageIndicator(index: number): void {

@@ -1,4 +1,4 @@
-import "./home.css";
+import "./home_screen.css";
 import { FilledButton, OutlinedButton } from "../../../common/widgets/buttons.tsx";
 import { MPrimaryHeaderContainer } from "../../../common/widgets/primary_header_container.tsx";
 import { useApp } from "../../../core/platform/app_context.ts";

@@ -13,7 +13,7 @@ export function ChangePasswordScreen() {
   return (
     <div class="screen">
       <ScreenHeader title="Change password" showBackArrow />
-      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
         <TextField label="Enter old password" icon="account_circle" hidden controller={auth.oldPasswordController} />
         <TextField label="Enter new password" icon="account_circle" hidden controller={auth.newPasswordController} />

@@ -1,4 +1,4 @@
-import "./intro.css";
+import "./intro_screen.css";
 import { useRef, useState } from "preact/hooks";
 import { FilledIconButton, TextButton } from "../../../../common/widgets/buttons.tsx";
 import { Icon } from "../../../../common/widgets/icon.tsx";
@@ -20,7 +20,8 @@ const PAGES = [
 
 export function IntroScreen() {
   const { registry, platform } = useApp();
-  // The screen makes its own controller; one registered earlier stays the one in use.
+  // The screen makes its own controller; the registry gives back the one in use (an earlier one
+  // stays registered), and every control of the screen talks to that one.
   const [controller] = useState(() => registry.put(IntroController, new IntroController(platform)));
   const [position, setPosition] = useState(controller.currentPageIndex.peek());
   const viewport = useRef<HTMLDivElement>(null);
@@ -39,11 +40,11 @@ export function IntroScreen() {
           ))}
         </div>
       </div>
-      <TextButton class="intro-skip" onClick={() => IntroController.instance(registry).skipPage()}>
+      <TextButton class="intro-skip" onClick={() => controller.skipPage()}>
         Skip
       </TextButton>
       <IntroDotNavigation controller={controller} position={position} />
-      <FilledIconButton class="intro-next" aria-label="Next" onClick={() => registry.find(IntroController).nextPage()}>
+      <FilledIconButton class="intro-next" aria-label="Next" onClick={() => controller.nextPage()}>
         <Icon name="arrow_forward" />
       </FilledIconButton>
     </div>

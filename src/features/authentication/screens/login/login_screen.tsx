@@ -1,4 +1,4 @@
-import "../auth_screens.css";
+import "./login_screen.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { MPrimaryHeaderContainer } from "../../../../common/widgets/primary_header_container.tsx";
@@ -20,7 +20,7 @@ export function LoginScreen() {
           <div class="body-medium">Please provide your credentials to gain access</div>
         </div>
       </MPrimaryHeaderContainer>
-      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
         <TextField label="Username" icon="account_circle" controller={auth.usernameController} />
         <TextField label="Password" icon="lock" hidden controller={auth.passwordController} />

@@ -1,15 +1,34 @@
+import "./otp_entry_row.css";
 import { useRef, useState } from "preact/hooks";
 
 export const OTP_LENGTH = 6;
 
+// The code is six digits; anything else typed or pasted (spaces, dashes, the words around a code
+// copied from a message) can never be part of it, and sending it would only spend an attempt.
 const digitsOf = (text: string) => text.replace(/\D/g, "");
+
+/**
+ * What one input event put into a box. Chromium hands it over as the event's data (typing, a
+ * paste, composition); an autofill replaces the whole value; otherwise it is the new value less
+ * the character the box held before.
+ */
+function insertedText(event: InputEvent, value: string, held: string): string {
+  if (typeof event.data === "string") return event.data;
+  if (held === "" || event.inputType === "insertReplacementText") return value;
+  if (value.startsWith(held)) return value.slice(held.length);
+  return value.endsWith(held) ? value.slice(0, -held.length) : value;
+}
 
 interface OtpEntryRowProps {
   /** Called with the whole code each time a character completes all six boxes. */
   readonly onCompleted: (code: string) => void;
 }
 
-/** Six one-digit boxes: focus moves on as digits are typed and back as they are erased. */
+/**
+ * Six one-digit boxes: focus moves on as digits are typed and back as they are erased. Several
+ * digits entered at once (a paste, an autofill) are a whole new code: they fill the boxes from
+ * the first on and replace everything the boxes held; a single digit goes into its own box.
+ */
 export function OtpEntryRow({ onCompleted }: OtpEntryRowProps) {
   const [boxes, setBoxes] = useState<readonly string[]>(() => Array(OTP_LENGTH).fill(""));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -27,24 +46,28 @@ export function OtpEntryRow({ onCompleted }: OtpEntryRowProps) {
 
   const onInput = (index: number, event: InputEvent) => {
     const input = event.currentTarget as HTMLInputElement;
-    const typed = digitsOf(input.value);
-    if (typed === "") {
-      const next = boxes.with(index, "");
+    const held = boxes[index] ?? "";
+    if (event.inputType.startsWith("delete")) {
       input.value = "";
-      setBoxes(next);
-      if (event.inputType.startsWith("delete")) focus(index - 1);
+      setBoxes(boxes.with(index, ""));
+      focus(index - 1);
       return;
     }
-    if (event.inputType === "insertFromPaste" || typed.length > 2) {
-      const pasted = typed.slice(0, OTP_LENGTH).split("");
-      const next = boxes.map((box, i) => pasted[i] ?? box);
-      enter(next, pasted.length);
+    const digits = digitsOf(insertedText(event, input.value, held));
+    if (digits.length === 0) {
+      input.value = held;
       return;
     }
-    // Typing into a filled box replaces its digit with the one just typed.
-    const digit = digitsOf(event.data ?? "").slice(-1) || typed.slice(-1);
-    input.value = digit;
-    enter(boxes.with(index, digit), index + 1);
+    if (digits.length === 1) {
+      input.value = digits;
+      enter(boxes.with(index, digits), index + 1);
+      return;
+    }
+    const code = digits.slice(0, OTP_LENGTH);
+    enter(
+      Array.from({ length: OTP_LENGTH }, (_, i) => code[i] ?? ""),
+      code.length,
+    );
   };
 
   return (

@@ -1,4 +1,3 @@
-import "../auth_screens.css";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
@@ -11,7 +10,7 @@ export function OtpScreen() {
   return (
     <div class="screen">
       <ScreenHeader title="Verify OTP" showBackArrow />
-      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
         <OtpEntryRow
           onCompleted={(code) => {

@@ -10,7 +10,7 @@ export function CheckSaccoScreen() {
   return (
     <div class="screen">
       <ScreenHeader title="Enter SACCO Code" showBackArrow={false} />
-      <BusyIndicatorRow isLoading={auth.isLoading.value} />
+      <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
         <TextField label="Enter SACCO Code" icon="account_circle" controller={auth.saccoCodeController} />
         <FilledButton class="full-width" onClick={() => void auth.fetchSacco()}>

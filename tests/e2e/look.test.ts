@@ -1,0 +1,141 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  findSacco,
+  heading,
+  latestOtp,
+  login,
+  OFFICER,
+  resetServer,
+  SACCO,
+  startAfterIntroduction,
+} from "./support.ts";
+
+test.beforeEach(resetServer);
+
+const INK = { light: "0, 0, 0", dark: "255, 255, 255" } as const;
+
+test.describe("the floating label", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`is the ${scheme} ink at 80 % whenever it floats`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await startAfterIntroduction(page);
+      const field = page.getByRole("textbox", { name: "Enter SACCO Code" });
+      const label = page.locator("label").filter({ hasText: "Enter SACCO Code" });
+      const states = [
+        ["empty", () => field.blur(), `rgb(${INK[scheme]})`],
+        ["focused", () => field.focus(), `rgba(${INK[scheme]}, 0.8)`],
+        ["filled and focused", () => field.fill("KSC01"), `rgba(${INK[scheme]}, 0.8)`],
+        ["filled", () => field.blur(), `rgba(${INK[scheme]}, 0.8)`],
+      ] as const;
+      for (const [state, reach, colour] of states) {
+        await reach();
+        // Read once the colour has stopped moving: mid-transition it passes through every shade.
+        await expect.poll(() => label.evaluate((element) => element.getAnimations().length)).toBe(0);
+        expect(await label.evaluate((element) => getComputedStyle(element).color), state).toBe(colour);
+      }
+    });
+  }
+});
+
+/** The top and bottom of an element in CSS px from the top of the viewport. */
+async function edges(page: Page, name: string, role: "heading" | "button"): Promise<[number, number]> {
+  const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not drawn`);
+  return [box.y, box.y + box.height];
+}
+
+test("a status bar over the app moves the top bar down, and nothing else", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 24, bottom: 0, left: 0, right: 0 } });
+  const viewport = page.viewportSize()?.height ?? 0;
+
+  await page.goto("/");
+  await expect(heading(page, "Welcome to Vembra")).toBeVisible();
+  expect((await edges(page, "Skip", "button"))[0]).toBeCloseTo(56, 0);
+  expect(viewport - (await edges(page, "Next", "button"))[1]).toBeCloseTo(56, 0);
+
+  await startAfterIntroduction(page);
+  // The title is centred in the 56-high bar, which starts below the status bar.
+  const [top, bottom] = await edges(page, "Enter SACCO Code", "heading");
+  expect((top + bottom) / 2).toBeCloseTo(24 + 28, 0);
+
+  await findSacco(page);
+  await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
+  const greeting = await page.getByText("Welcome to", { exact: true }).boundingBox();
+  expect(greeting?.y).toBeCloseTo(80, 0);
+});
+
+test("a header band draws its circle only inside its own rectangle", async ({ page }) => {
+  await startAfterIntroduction(page);
+  await findSacco(page);
+  await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
+  const band = page.locator(".screen-slot:not([hidden]) .m-curved-edge");
+  const { reachesBelow, drawnBelow } = await band.evaluate((element) => {
+    const bottom = element.getBoundingClientRect().bottom;
+    const circle = element.querySelector(".primary-header-circle")?.getBoundingClientRect();
+    // Left of the form, where nothing else is drawn.
+    const below = document.elementFromPoint(4, bottom + 1);
+    return { reachesBelow: (circle?.bottom ?? 0) > bottom + 1, drawnBelow: element.contains(below) };
+  });
+  expect(reachesBelow).toBe(true);
+  expect(drawnBelow).toBe(false);
+});
+
+/**
+ * The text of the header band on display: its colour, and how far each of its drawn lines
+ * reaches out of the pale circle (0 when every line lies on it).
+ */
+function headerText(page: Page) {
+  return page.locator(".screen-slot:not([hidden]) .primary-header").evaluate((band) => {
+    const circle = band.querySelector(".primary-header-circle")?.getBoundingClientRect();
+    if (!circle) throw new Error("no circle");
+    const centre = { x: circle.left + circle.width / 2, y: circle.top + circle.height / 2 };
+    const walker = document.createTreeWalker(band, NodeFilter.SHOW_TEXT);
+    const lines: { text: string; colour: string; outside: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || !node.parentElement) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const corners = [...range.getClientRects()].flatMap((line) => [
+        [line.left, line.top],
+        [line.right, line.top],
+        [line.left, line.bottom],
+        [line.right, line.bottom],
+      ]);
+      const outside = Math.max(
+        ...corners.map(([x = 0, y = 0]) => Math.hypot(x - centre.x, y - centre.y) - circle.width / 2),
+      );
+      lines.push({
+        text: node.textContent,
+        colour: getComputedStyle(node.parentElement).color,
+        outside: Math.max(0, outside),
+      });
+    }
+    return lines;
+  });
+}
+
+test("in dark mode the text on the header circle stays dark, the circle pale and the band black", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await startAfterIntroduction(page);
+  await findSacco(page);
+  await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
+  const band = page.locator(".screen-slot:not([hidden]) .primary-header");
+  await expect(band).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await expect(band.locator(".primary-header-circle > *")).toHaveCSS("background-color", "rgb(214, 229, 250)");
+  const lines = await headerText(page);
+  expect(lines.map(({ text }) => text)).toEqual([
+    "Welcome to",
+    "Kyebando Savings & Credit Cooperative!",
+    "Please provide your credentials to gain access",
+  ]);
+  for (const line of lines) expect(line, line.text).toMatchObject({ colour: "rgb(0, 0, 0)", outside: 0 });
+
+  await login(page, OFFICER.username, OFFICER.password);
+  await expect(heading(page, "Verify OTP")).toBeVisible();
+  await page.getByRole("textbox", { name: "Digit 1" }).fill(await latestOtp(SACCO.code, OFFICER.username));
+  await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
+  const home = await headerText(page);
+  expect(home.map(({ text }) => text)).toEqual(["WELCOME TO VEMBRA-1", "Track your Financials easily at your comfort"]);
+  for (const line of home) expect(line, line.text).toMatchObject({ colour: "rgb(0, 0, 0)", outside: 0 });
+});
