@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { heading, reachHome, resetServer } from "./support.ts";
+import { dismissNotices, heading, reachHome, resetServer } from "./support.ts";
 
 // Every screen, in both colour schemes, checked by axe-core: no serious or critical finding but
 // one the themes decide: the white label on the brand's blue filled button.
@@ -35,11 +35,6 @@ async function findings(page: Page): Promise<Finding[]> {
 
 const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 const press = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
-
-async function dismissNotices(page: Page): Promise<void> {
-  const shown = page.getByRole("status");
-  while (await shown.isVisible().catch(() => false)) await shown.click();
-}
 
 for (const scheme of ["light", "dark"] as const) {
   test(`every screen in the ${scheme} scheme has no serious finding`, async ({ page }) => {

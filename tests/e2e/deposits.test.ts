@@ -114,7 +114,7 @@ async function expectNearestNeighbourLogo(sheet: Locator, source: string): Promi
       return found;
     };
     const options = { colorSpaceConversion: "none" } as const;
-    const printed = await colours(await createImageBitmap(await (await fetch(image.src)).blob(), options));
+    const printed = await colours(await createImageBitmap(image, options));
     const original = await colours(await createImageBitmap(await (await fetch(sourceUrl)).blob(), options));
     return {
       width: image.naturalWidth,

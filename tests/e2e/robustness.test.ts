@@ -1,10 +1,12 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
 import {
+  dismissNotices,
   expectNotice,
   findSacco,
   heading,
   heldRoute,
+  notice,
   OFFICER,
   reachHome,
   reachOtpScreen,
@@ -186,15 +188,6 @@ const FAULTS: readonly Fault[] = [
 
 const NOT_CONFIRMED = /This deposit is not confirmed: it may have been recorded\./;
 
-/** Taps away the notices still waiting from the road to the screen. */
-async function clearNotices(page: Page): Promise<void> {
-  const shown = page.getByRole("status");
-  while (await shown.isVisible().catch(() => false)) {
-    await shown.click();
-    await page.waitForTimeout(50);
-  }
-}
-
 /** A deposit held as not confirmed asks before it is sent again: the tests send it again. */
 async function sendAgainIfAsked(page: Page): Promise<void> {
   const again = page.getByRole("button", { name: "Send again" });
@@ -204,7 +197,7 @@ async function sendAgainIfAsked(page: Page): Promise<void> {
 for (const operation of OPERATIONS) {
   test(`${operation.name} meets every fault with a readable outcome and keeps working`, async ({ page }) => {
     await operation.reach(page);
-    await clearNotices(page);
+    await dismissNotices(page);
     const figures: string[] = [];
     for (const fault of FAULTS) {
       await test.step(fault.name, async () => {
@@ -218,14 +211,14 @@ for (const operation of OPERATIONS) {
           await report.getByRole("button", { name: "Close" }).click();
           await expect(report).toHaveCount(0);
         } else {
-          const shown = page.getByRole("status");
+          const shown = notice(page);
           await expect(shown).toBeVisible({ timeout: (E2E.requestTimeoutSeconds + 5) * 1000 });
           await expect(shown).toContainText(fault.told);
           await expect(shown).not.toContainText("<");
           const height = (await shown.boundingBox())?.height ?? Number.POSITIVE_INFINITY;
           expect(height).toBeLessThan(160);
           figures.push(`${fault.name}: notice after ${Date.now() - pressed} ms, ${Math.round(height)} px high`);
-          await clearNotices(page);
+          await dismissNotices(page);
         }
         await expect(page.getByRole("progressbar")).toHaveCount(0);
         await page.unroute(operation.request);
@@ -241,7 +234,7 @@ test.describe("five quick taps with a 400 ms round trip send one request", () =>
   for (const operation of OPERATIONS.filter(({ button }) => button !== "Get transactions")) {
     test(operation.name, async ({ page }) => {
       await operation.reach(page);
-      await clearNotices(page);
+      await dismissNotices(page);
       let sent = 0;
       await page.route(operation.request, async (route) => {
         sent++;
@@ -275,14 +268,14 @@ test.describe("five quick taps with a 400 ms round trip send one request", () =>
     await page.getByRole("button", { name: "Verify OTP" }).click();
     await expectNotice(page, "Success", "OTP verified successfully!");
     await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
-    await expect(page.getByRole("status")).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
     expect(sent).toBe(1);
   });
 });
 
 test("an answer that comes after its screen was left changes nothing", async ({ page }) => {
   await OPERATIONS[1]?.reach(page);
-  await clearNotices(page);
+  await dismissNotices(page);
   const held = heldRoute();
   await page.route(/VerifyUser\/verify$/, held.handle);
   await page.getByRole("button", { name: "Login now", exact: true }).click();
@@ -294,5 +287,5 @@ test("an answer that comes after its screen was left changes nothing", async ({ 
   await page.waitForTimeout(1000);
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Verify OTP", includeHidden: true })).toHaveCount(0);
-  await expect(page.getByRole("status")).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
 });

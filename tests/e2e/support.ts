@@ -18,8 +18,20 @@ export async function latestOtp(saccoCode: string, username: string): Promise<st
   return otp;
 }
 
-/** The notice on display: a status message named by its title and described by its text. */
-export const notice = (page: Page) => page.getByRole("status");
+/**
+ * The notice on display: a status message named by its title and described by its text, in the
+ * notices' layer (a screen may have status lines of its own, as the deposit's last receipt).
+ */
+export const notice = (page: Page) => page.locator(".notice-layer").getByRole("status");
+
+/** Taps away every notice still waiting, such as those from the road to a screen. */
+export async function dismissNotices(page: Page): Promise<void> {
+  const shown = notice(page);
+  while (await shown.isVisible().catch(() => false)) {
+    await shown.click();
+    await page.waitForTimeout(50);
+  }
+}
 
 /** Checks the notice on display and taps it away, so the next one in the queue can show. */
 export async function expectNotice(page: Page, title: string, text: string | RegExp): Promise<void> {

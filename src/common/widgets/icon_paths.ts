@@ -9,10 +9,8 @@ import close from "@material-symbols/svg-400/outlined/close.svg?raw";
 import lock from "@material-symbols/svg-400/outlined/lock.svg?raw";
 import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import menu from "@material-symbols/svg-400/outlined/menu.svg?raw";
-import password from "@material-symbols/svg-400/outlined/password.svg?raw";
 import payments from "@material-symbols/svg-400/outlined/payments.svg?raw";
 import person from "@material-symbols/svg-400/outlined/person.svg?raw";
-import print from "@material-symbols/svg-400/outlined/print.svg?raw";
 import search from "@material-symbols/svg-400/outlined/search.svg?raw";
 import { svgPathData } from "./svg_path_data.ts";
 
@@ -32,10 +30,8 @@ const ICON_SOURCES = {
   lock,
   logout,
   menu,
-  password,
   payments,
   person,
-  print,
   search,
 } as const;
 
