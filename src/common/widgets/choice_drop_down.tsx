@@ -1,7 +1,7 @@
-import "./text_field.css";
 import "./choice_drop_down.css";
 import { useId } from "preact/hooks";
 import { Icon, type IconName } from "./icon.tsx";
+import { FieldFrame } from "./text_field.tsx";
 
 export interface Choice {
   /** What the officer reads. */
@@ -45,17 +45,7 @@ export function ChoiceDropDown({ label, icon, choices, value, onChoose }: Choice
           </option>
         ))}
       </select>
-      <label for={id} class="m-text-field-label">
-        {label}
-      </label>
-      <fieldset class="m-text-field-outline" aria-hidden="true">
-        <legend>
-          <span>{label}</span>
-        </legend>
-      </fieldset>
-      <span class="m-text-field-icon">
-        <Icon name={icon} />
-      </span>
+      <FieldFrame id={id} label={label} icon={icon} />
       <span class="m-drop-down-arrow">
         <Icon name="arrow_drop_down" />
       </span>

@@ -40,6 +40,26 @@ export function TextField({ label, controller, icon, hidden, readOnly, keyboard,
   return (
     <div class="m-text-field">
       {hidden ? <input type="password" {...input} /> : <input type="text" {...input} />}
+      <FieldFrame id={id} label={label} icon={icon} />
+    </div>
+  );
+}
+
+/**
+ * What every outlined field draws around its control: the floating label, the outline with its
+ * notch for the label, and the leading icon.
+ */
+export function FieldFrame({
+  id,
+  label,
+  icon,
+}: {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: IconName;
+}) {
+  return (
+    <>
       <label for={id} class="m-text-field-label">
         {label}
       </label>
@@ -51,6 +71,6 @@ export function TextField({ label, controller, icon, hidden, readOnly, keyboard,
       <span class="m-text-field-icon">
         <Icon name={icon} />
       </span>
-    </div>
+    </>
   );
 }
