@@ -1,6 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { dismissNotices, heading, reachHome, resetServer } from "./support.ts";
+import {
+  dismissNotices,
+  expectNotice,
+  findSacco,
+  heading,
+  latestOtp,
+  login,
+  OFFICER,
+  resetServer,
+  SACCO,
+} from "./support.ts";
 
 // Every screen, in both colour schemes, checked by axe-core: no serious or critical finding but
 // one the themes decide: the white label on the brand's blue filled button.
@@ -53,7 +63,16 @@ for (const scheme of ["light", "dark"] as const) {
     await page.reload();
     await expect(heading(page, "Enter SACCO Code")).toBeVisible();
     await check("SACCO code");
-    await reachHome(page);
+    await findSacco(page);
+    await expectNotice(page, "Success", "SACCO was successfully found!");
+    await expect(page.getByRole("button", { name: "Login now" })).toBeVisible();
+    await check("login");
+    await login(page, OFFICER.username, OFFICER.password);
+    await expectNotice(page, "Success", "Login successful!");
+    await check("one-time password");
+    await page.getByRole("textbox", { name: "Digit 1" }).fill(await latestOtp(SACCO.code, OFFICER.username));
+    await expectNotice(page, "Success", "OTP verified successfully!");
+    await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
     await check("home");
 
     await press(page, "Change password");
