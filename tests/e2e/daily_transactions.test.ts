@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import settings from "../../demo.settings.json" with { type: "json" };
+import type { TransactionRecord } from "../../src/data/api/sacco_api.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expectNotice, heading, latestOtp, OFFICER, reachOtpScreen, resetServer, SACCO } from "./support.ts";
 
@@ -9,15 +10,6 @@ const SACCO_BASE = `${E2E.serverOrigin}/saccos/${SACCO.code}/`;
 const DAILY = /FieldOfficerDailyTransactions\/daily$/;
 // A day the demo data leaves empty, so that these tests decide everything on it.
 const QUIET_DAY = "2001-06-15";
-
-interface DayRecord {
-  readonly date: string | null;
-  readonly description: string | null;
-  readonly name: string | null;
-  readonly contact: string | null;
-  readonly account: string;
-  readonly amount: number;
-}
 
 /** Calls the demo server the way the app does, with the demo access token. */
 async function post(path: string, body: unknown): Promise<Response> {
@@ -47,10 +39,10 @@ async function deposit(date: string, deposits: readonly (readonly [string, strin
   }
 }
 
-async function serverDay(date: string): Promise<DayRecord[]> {
+async function serverDay(date: string): Promise<TransactionRecord[]> {
   const response = await post("FieldOfficerDailyTransactions/daily", { date, username: OFFICER.username });
   expect(response.status).toBe(200);
-  return (await response.json()) as DayRecord[];
+  return (await response.json()) as TransactionRecord[];
 }
 
 const QUIET_DEPOSITS = [
@@ -62,7 +54,8 @@ const QUIET_DEPOSITS = [
 const localDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 const whole = (amount: number) => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(amount);
-const totalOf = (records: readonly DayRecord[]) => records.reduce((sum, record) => sum + Math.trunc(record.amount), 0);
+const totalOf = (records: readonly TransactionRecord[]) =>
+  records.reduce((sum, record) => sum + Math.trunc(record.amount), 0);
 
 const dateField = (page: Page) => page.getByRole("textbox", { name: "Transaction date" });
 const getTransactions = (page: Page) => page.getByRole("button", { name: "Get transactions" });
@@ -133,7 +126,7 @@ test("today's list: today's date until the first fetch, then the server's record
   const records = await serverDay(today);
   expect(records.length).toBeGreaterThanOrEqual(QUIET_DEPOSITS.length);
   await expectTotals(page, records.length, totalOf(records));
-  const first = records[0] as DayRecord;
+  const first = records[0] as TransactionRecord;
   const card = cards(page).first();
   await expect(card.locator(".transaction-card-title")).toHaveText(first.description ?? "");
   await expect(card.locator(".transaction-card-text")).toHaveText([

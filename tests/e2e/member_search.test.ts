@@ -1,26 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
+import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
 import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer, slowRoute } from "./support.ts";
 
 test.beforeEach(resetServer);
 
 const SEARCH = /\/SearchMemberDetails\/SearchMember\?/;
 
-interface MemberRecord {
-  readonly isValid: boolean;
-  readonly account: string;
-  readonly name: string;
-  readonly tel3: string;
-  readonly placeOfResidence: string;
-  readonly nextOfKinSurname: string;
-  readonly nokContact: string;
-}
-
 const found = async (searchBy: string, searchValue: string) =>
   JSON.parse(
     await askDemoSacco(`SearchMemberDetails/SearchMember?${new URLSearchParams({ searchBy, searchValue })}`),
-  ) as MemberRecord[];
+  ) as MemberSearchRecord[];
 
-const cardText = (member: MemberRecord) =>
+const cardText = (member: MemberSearchRecord) =>
   `${member.account}${member.name}${member.tel3}${member.placeOfResidence}Next of KIN${member.nextOfKinSurname}${member.nokContact}`;
 
 async function openSearch(page: Page): Promise<void> {

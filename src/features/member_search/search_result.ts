@@ -1,15 +1,10 @@
 import { type JsonObject, shownTextAt } from "../../core/util/json/json.ts";
+import type { MemberSearchRecord } from "../../data/api/sacco_api.ts";
 
-/** One member record of a search as its card shows it. */
-export interface SearchResult {
+/** One member record of a search as its card shows it: the record's texts, and its photo if any. */
+export interface SearchResult extends Omit<MemberSearchRecord, "isValid" | "web_photo"> {
   /** The photo's web address, or null for the placeholder picture. */
   readonly photo: string | null;
-  readonly account: string;
-  readonly name: string;
-  readonly tel3: string;
-  readonly placeOfResidence: string;
-  readonly nextOfKinSurname: string;
-  readonly nokContact: string;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useId, useRef } from "preact/hooks";
-import { Icon } from "../../common/widgets/icon.tsx";
+import { FieldFrame } from "../../common/widgets/text_field.tsx";
 
 interface TransactionDateFieldProps {
   /** "yyyy-MM-dd" */
@@ -38,17 +38,7 @@ export function TransactionDateField({ date, onPick }: TransactionDateFieldProps
           }
         }}
       />
-      <label for={id} class="m-text-field-label">
-        Transaction date
-      </label>
-      <fieldset class="m-text-field-outline" aria-hidden="true">
-        <legend>
-          <span>Transaction date</span>
-        </legend>
-      </fieldset>
-      <span class="m-text-field-icon">
-        <Icon name="calendar_month" />
-      </span>
+      <FieldFrame id={id} label="Transaction date" icon="calendar_month" />
       <input
         ref={picker}
         class="transaction-date-picker"
