@@ -64,7 +64,11 @@ export function installHarness(targets: HarnessTargets): void {
           element.getBoundingClientRect().height > 0,
       ),
   };
-  const waiting = new Set<Mark>(["ready", "typed", "answered"]);
+  // Only the marks this page has targets for: a condition that can never hold would go on
+  // querying the page every frame, work that grows with the page and would be timed with its own.
+  const waiting = new Set<Mark>(["ready"]);
+  if (targets.typed !== undefined) waiting.add("typed");
+  if (targets.answer !== undefined) waiting.add("answered");
   const check = () => {
     for (const mark of [...waiting]) {
       if (!conditions[mark]()) continue;
