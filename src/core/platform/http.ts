@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { nextFrame } from "./frame.ts";
 
 export interface HttpRequest {
   readonly method: "GET" | "POST";
@@ -65,4 +66,15 @@ export const nativeSend: HttpSend = async ({ method, url, headers, body, timeout
   };
 };
 
-export const platformSend = (): HttpSend => (Capacitor.isNativePlatform() ? nativeSend : fetchSend);
+/**
+ * Lets each request leave once the frame being drawn is on screen. Starting a request costs a good
+ * part of a frame on a slow terminal; the press that asked for it shows first (its busy row).
+ */
+export const afterTheFrame =
+  (send: HttpSend): HttpSend =>
+  async (request) => {
+    await nextFrame();
+    return send(request);
+  };
+
+export const platformSend = (): HttpSend => afterTheFrame(Capacitor.isNativePlatform() ? nativeSend : fetchSend);
