@@ -69,7 +69,7 @@ test("a header band draws its circle only inside its own rectangle", async ({ pa
   await startAfterIntroduction(page);
   await findSacco(page);
   await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
-  const band = page.locator(".screen-slot:not([hidden]) .m-curved-edge");
+  const band = page.locator(".screen-slot:not([inert]) .m-curved-edge");
   const { reachesBelow, drawnBelow } = await band.evaluate((element) => {
     const bottom = element.getBoundingClientRect().bottom;
     const circle = element.querySelector(".primary-header-circle")?.getBoundingClientRect();
@@ -86,7 +86,7 @@ test("a header band draws its circle only inside its own rectangle", async ({ pa
  * reaches out of the pale circle (0 when every line lies on it).
  */
 function headerText(page: Page) {
-  return page.locator(".screen-slot:not([hidden]) .primary-header").evaluate((band) => {
+  return page.locator(".screen-slot:not([inert]) .primary-header").evaluate((band) => {
     const circle = band.querySelector(".primary-header-circle")?.getBoundingClientRect();
     if (!circle) throw new Error("no circle");
     const centre = { x: circle.left + circle.width / 2, y: circle.top + circle.height / 2 };
@@ -120,7 +120,7 @@ test("in dark mode the text on the header circle stays dark, the circle pale and
   await startAfterIntroduction(page);
   await findSacco(page);
   await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
-  const band = page.locator(".screen-slot:not([hidden]) .primary-header");
+  const band = page.locator(".screen-slot:not([inert]) .primary-header");
   await expect(band).toHaveCSS("background-color", "rgb(0, 0, 0)");
   await expect(band.locator(".primary-header-circle > *")).toHaveCSS("background-color", "rgb(214, 229, 250)");
   const lines = await headerText(page);

@@ -20,7 +20,7 @@ async function countBlankFrames(page: Page): Promise<void> {
       const drawn =
         document.getElementById("launch-screen") ??
         document.querySelector(".loading-screen") ??
-        document.querySelector(".screen-slot:not([hidden]) > *");
+        document.querySelector(".screen-slot:not([inert]) > *");
       if (!drawn) window.__blankFrames = (window.__blankFrames ?? 0) + 1;
       requestAnimationFrame(check);
     };

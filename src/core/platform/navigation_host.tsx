@@ -44,7 +44,7 @@ export function NavigationHost({ screens, home: Home }: NavigationHostProps) {
       {shown.map(({ key, screen }, index) => {
         const Screen = screens[screen].Component;
         return (
-          <div key={key} class="screen-slot" hidden={index !== top} aria-hidden={index !== top}>
+          <div key={key} class="screen-slot" inert={index !== top} aria-hidden={index !== top}>
             <Screen />
           </div>
         );
