@@ -29,8 +29,9 @@ function observeInteractions(): void {
 /** Where a visible button, field (by its label) or notice is drawn; runs in the page. */
 function centreOf(target: Target): { x: number; y: number } | null {
   const text = (element: Element) => (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
+  // Not just laid out: the screens under the top one keep their boxes, but are not drawn.
   const shown = (element: Element | null | undefined): element is Element =>
-    element instanceof Element && element.getClientRects().length > 0;
+    element instanceof Element && element.checkVisibility();
   let element: Element | null | undefined;
   if (target.kind === "notice") element = document.querySelector('[role="status"]');
   else if (target.kind === "button") {
