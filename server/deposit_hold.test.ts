@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer, TODAY } from "./testing.ts";
+import { depositBody, startTestServer, type TestServer, TODAY } from "./testing.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -14,17 +14,8 @@ const hold = (body: unknown) =>
   fetch(`${server.origin}/__test__/hold-deposit-answers`, { method: "POST", body: JSON.stringify(body) });
 const release = () => fetch(`${server.origin}/__test__/hold-deposit-answers`, { method: "DELETE" });
 
-const deposit = (amount = "25000") => ({
-  date: TODAY,
-  account: "1001000101",
-  name: "Nakalema Ñambi",
-  contact: "0772123456",
-  description: "Savings",
-  amount,
-  username: "agent",
-});
-const send = (amount?: string, key?: string) =>
-  server.post("/saccos/KSC01/AgentDeposits", deposit(amount), key ? { "Idempotency-Key": key } : {});
+const send = (amount = "25000", key?: string) =>
+  server.post("/saccos/KSC01/AgentDeposits", depositBody({ amount }), key ? { "Idempotency-Key": key } : {});
 const dayLength = async () =>
   (
     (await (

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { TransactionRecord } from "../src/data/api/sacco_api.ts";
 import { isoSeconds } from "./domain/dates.ts";
 import { seedSaccos } from "./seed/saccos.ts";
-import { START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
+import { depositBody, START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -13,16 +14,6 @@ beforeEach(() => server.reset());
 const ACCOUNT = "1001000101";
 // A day the seed has no deposits on, for lists that must hold exactly what a test recorded.
 const QUIET_DAY = "2026-11-30";
-const deposit = (fields: Record<string, unknown> = {}) => ({
-  date: TODAY,
-  account: ACCOUNT,
-  name: "Nakalema Ñambi",
-  contact: "0772123456",
-  description: "Savings",
-  amount: "25000",
-  username: "agent",
-  ...fields,
-});
 const postDeposit = (body: unknown) => server.post("/saccos/KSC01/AgentDeposits", body);
 const balance = async (accountType = "Savings", account = ACCOUNT) =>
   (
@@ -30,15 +21,7 @@ const balance = async (accountType = "Savings", account = ACCOUNT) =>
       `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
     )
   ).currentbal;
-type DailyRecord = {
-  date: string;
-  description: string;
-  name: string;
-  contact: string;
-  account: string;
-  amount: number;
-};
-const daily = async (username = "agent", date = TODAY): Promise<DailyRecord[]> =>
+const daily = async (username = "agent", date = TODAY): Promise<TransactionRecord[]> =>
   (await server.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date, username })).json();
 type Entry = { description: string; date: string; credits: number; debits: number };
 const statement = (accountType = "Savings", account = ACCOUNT) =>
@@ -59,7 +42,7 @@ describe("deposit", () => {
   it("credits the account, heads the statement and ends the officer's day, after the seeded deposits", async () => {
     const [before, seededDay] = [await balance(), await daily()];
     expect(seededDay.length).toBeGreaterThan(0);
-    const response = await postDeposit(deposit());
+    const response = await postDeposit(depositBody());
     expect(response.status).toBe(201);
     expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
     const answer = await response.json();
@@ -95,27 +78,29 @@ describe("deposit", () => {
   });
 
   it("lists only that officer's deposits of that day, in the order recorded", async () => {
-    await postDeposit(deposit({ amount: "1000", date: QUIET_DAY }));
-    await postDeposit(deposit({ amount: "2000", date: QUIET_DAY, username: "okello" }));
-    await postDeposit(deposit({ amount: "3000", date: QUIET_DAY, description: "Shares", username: "Agent" }));
-    await postDeposit(deposit({ amount: "4000", date: "2026-11-29" }));
+    await postDeposit(depositBody({ amount: "1000", date: QUIET_DAY }));
+    await postDeposit(depositBody({ amount: "2000", date: QUIET_DAY, username: "okello" }));
+    await postDeposit(depositBody({ amount: "3000", date: QUIET_DAY, description: "Shares", username: "Agent" }));
+    await postDeposit(depositBody({ amount: "4000", date: "2026-11-29" }));
     expect((await daily("agent", QUIET_DAY)).map((row) => row.amount)).toEqual([1000, 3000]);
     expect(await daily("okello", QUIET_DAY)).toHaveLength(1);
     expect(await daily("agent", "2026-12-01")).toEqual([]);
   });
 
   it("numbers receipts per SACCO, continuing after the seeded day's", async () => {
-    expect(await receiptOf(await postDeposit(deposit()))).toBe(receipt("KSC01", 1));
-    const rwf = deposit({ account: "2002000101", username: "teller" });
+    expect(await receiptOf(await postDeposit(depositBody()))).toBe(receipt("KSC01", 1));
+    const rwf = depositBody({ account: "2002000101", username: "teller" });
     expect(await receiptOf(await server.post("/saccos/RWF02/AgentDeposits", rwf))).toBe(receipt("RWF02", 1));
-    expect(await receiptOf(await postDeposit(deposit()))).toBe(receipt("KSC01", 2));
+    expect(await receiptOf(await postDeposit(depositBody()))).toBe(receipt("KSC01", 2));
   });
 
   it("treats a Loan deposit as a repayment of what is owed", async () => {
     const owed = await balance("Loan");
     expect(owed).toBeGreaterThan(5000);
     const allButTheLast5000 = Math.ceil(owed) - 5000;
-    expect((await postDeposit(deposit({ description: "Loan", amount: String(allButTheLast5000) }))).status).toBe(201);
+    expect((await postDeposit(depositBody({ description: "Loan", amount: String(allButTheLast5000) }))).status).toBe(
+      201,
+    );
     expect(cents(await balance("Loan"))).toBe(cents(owed) - allButTheLast5000 * 100);
     const [latest] = await statement("Loan");
     expect(latest).toMatchObject({
@@ -126,7 +111,7 @@ describe("deposit", () => {
 
   it("refuses to repay more than is owed, writing nothing", async () => {
     const [owed, day] = [await balance("Loan"), await daily()];
-    const response = await postDeposit(deposit({ description: "Loan", amount: String(Math.floor(owed) + 1) }));
+    const response = await postDeposit(depositBody({ description: "Loan", amount: String(Math.floor(owed) + 1) }));
     expect(response.status).toBe(400);
     const message = await response.text();
     expect(message).toMatch(
@@ -140,31 +125,31 @@ describe("deposit", () => {
   it("keeps refusing an amount with cents from the app, though seeded amounts have them", async () => {
     const seeded = (await daily()).filter((row) => !Number.isInteger(row.amount));
     expect(seeded.length).toBeGreaterThan(0);
-    const response = await postDeposit(deposit({ amount: String(seeded[0]?.amount) }));
+    const response = await postDeposit(depositBody({ amount: String(seeded[0]?.amount) }));
     expect(response.status).toBe(400);
   });
 });
 
 describe("deposit refusals", () => {
   it.each([
-    ["amount 1500.5", deposit({ amount: "1500.5" }), /^Amount must be a positive whole number of shillings/],
-    ["amount -5", deposit({ amount: "-5" }), /^Amount must be/],
-    ["amount 0", deposit({ amount: "0" }), /^Amount must be/],
-    ["amount abc", deposit({ amount: "abc" }), /^Amount must be/],
-    ["amount 1,500", deposit({ amount: "1,500" }), /^Amount must be/],
-    ["amount 01500", deposit({ amount: "01500" }), /^Amount must be/],
-    ["amount with spaces", deposit({ amount: " 1500" }), /^Amount must be/],
-    ["amount 100000001", deposit({ amount: "100000001" }), /^Amount must be/],
-    ["amount as a number", deposit({ amount: 1500 }), /^amount must be a string/],
-    ["an unknown account", deposit({ account: "123" }), /^Unknown account 123$/],
-    ["another SACCO's account", deposit({ account: "2002000101" }), /^Unknown account 2002000101$/],
-    ["description Current", deposit({ description: "Current" }), /^description must be Savings, Loan or Shares$/],
-    ["date 2026-02-29", deposit({ date: "2026-02-29" }), /^date must be a real day/],
-    ["date 2026-13-01", deposit({ date: "2026-13-01" }), /^date must be a real day/],
-    ["date 15/12/2026", deposit({ date: "15/12/2026" }), /^date must be a real day/],
-    ["an unknown officer", deposit({ username: "nobody" }), /^Unknown officer nobody$/],
-    ["another SACCO's officer", deposit({ username: "teller" }), /^Unknown officer teller$/],
-    ["a missing name", { ...deposit(), name: undefined }, /^name must be a string$/],
+    ["amount 1500.5", depositBody({ amount: "1500.5" }), /^Amount must be a positive whole number of shillings/],
+    ["amount -5", depositBody({ amount: "-5" }), /^Amount must be/],
+    ["amount 0", depositBody({ amount: "0" }), /^Amount must be/],
+    ["amount abc", depositBody({ amount: "abc" }), /^Amount must be/],
+    ["amount 1,500", depositBody({ amount: "1,500" }), /^Amount must be/],
+    ["amount 01500", depositBody({ amount: "01500" }), /^Amount must be/],
+    ["amount with spaces", depositBody({ amount: " 1500" }), /^Amount must be/],
+    ["amount 100000001", depositBody({ amount: "100000001" }), /^Amount must be/],
+    ["amount as a number", depositBody({ amount: 1500 }), /^amount must be a string/],
+    ["an unknown account", depositBody({ account: "123" }), /^Unknown account 123$/],
+    ["another SACCO's account", depositBody({ account: "2002000101" }), /^Unknown account 2002000101$/],
+    ["description Current", depositBody({ description: "Current" }), /^description must be Savings, Loan or Shares$/],
+    ["date 2026-02-29", depositBody({ date: "2026-02-29" }), /^date must be a real day/],
+    ["date 2026-13-01", depositBody({ date: "2026-13-01" }), /^date must be a real day/],
+    ["date 15/12/2026", depositBody({ date: "15/12/2026" }), /^date must be a real day/],
+    ["an unknown officer", depositBody({ username: "nobody" }), /^Unknown officer nobody$/],
+    ["another SACCO's officer", depositBody({ username: "teller" }), /^Unknown officer teller$/],
+    ["a missing name", { ...depositBody(), name: undefined }, /^name must be a string$/],
     ["malformed JSON", '{"date": "2026-12-15",', /^Request body must be JSON$/],
     ["an array", "[]", /^Request body must be a JSON object$/],
     ["null", "null", /^Request body must be a JSON object$/],
@@ -176,7 +161,7 @@ describe("deposit refusals", () => {
     expect(await response.text()).toMatch(message);
     expect(await balance()).toBe(before);
     expect(await daily()).toEqual(day);
-    expect(await receiptOf(await postDeposit(deposit()))).toBe(receipt("KSC01", 1));
+    expect(await receiptOf(await postDeposit(depositBody()))).toBe(receipt("KSC01", 1));
   });
 
   it.each([
@@ -193,7 +178,7 @@ describe("concurrent deposits", () => {
   it("each get their own receipt number and all reach the balance", async () => {
     const [before, day] = [await balance(), await daily()];
     const amounts = Array.from({ length: 20 }, (_, i) => 1000 + i * 100);
-    const responses = await Promise.all(amounts.map((amount) => postDeposit(deposit({ amount: String(amount) }))));
+    const responses = await Promise.all(amounts.map((amount) => postDeposit(depositBody({ amount: String(amount) }))));
     expect(responses.map((response) => response.status)).toEqual(amounts.map(() => 201));
     const receipts = await Promise.all(responses.map(receiptOf));
     expect(receipts.sort()).toEqual(amounts.map((_, i) => receipt("KSC01", i + 1)));
@@ -211,7 +196,7 @@ describe("deposits at once over many members", () => {
     const responses = await Promise.all(
       members.map((member, i) =>
         postDeposit(
-          deposit({
+          depositBody({
             account: member.account,
             name: member.name,
             contact: member.tel3,
@@ -241,7 +226,7 @@ describe("deposits at once over many members", () => {
     const share = Math.floor(owed / 10);
     const day = await daily();
     const responses = await Promise.all(
-      Array.from({ length: 12 }, () => postDeposit(deposit({ description: "Loan", amount: String(share) }))),
+      Array.from({ length: 12 }, () => postDeposit(depositBody({ description: "Loan", amount: String(share) }))),
     );
     const statuses = responses.map((response) => response.status).sort();
     expect(statuses).toEqual([...Array(10).fill(201), 400, 400]);

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer, TODAY } from "./testing.ts";
+import { depositBody, startTestServer, type TestServer, TODAY } from "./testing.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -9,16 +9,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const deposit = (fields: Record<string, string> = {}) => ({
-  date: TODAY,
-  account: "1001000101",
-  name: "Nakalema Ñambi",
-  contact: "0772123456",
-  description: "Savings",
-  amount: "25000",
-  username: "agent",
-  ...fields,
-});
 const send = (body: unknown, key?: string, sacco = "KSC01") =>
   server.post(`/saccos/${sacco}/AgentDeposits`, body, key === undefined ? {} : { "Idempotency-Key": key });
 const answerOf = async (response: Response) => ({
@@ -52,20 +42,20 @@ describe("Idempotency-Key", () => {
   it("answers a second request with the same key as the first, recording one deposit", async () => {
     const before = await ledgerState();
     const key = randomUUID();
-    const first = await answerOf(await send(deposit(), key));
+    const first = await answerOf(await send(depositBody(), key));
     expect(first.status).toBe(201);
     const after = await ledgerState();
     expect(cents(after.balance)).toBe(cents(before.balance) + 2_500_000);
     expect(after.day).toBe(before.day + 1);
 
-    expect(await answerOf(await send(deposit(), key))).toEqual(first);
+    expect(await answerOf(await send(depositBody(), key))).toEqual(first);
     expect(await ledgerState()).toEqual(after);
   });
 
   it("records one deposit for 20 requests with one key at once, all answered alike", async () => {
     const before = await ledgerState();
     const key = randomUUID();
-    const answers = await Promise.all(Array.from({ length: 20 }, async () => answerOf(await send(deposit(), key))));
+    const answers = await Promise.all(Array.from({ length: 20 }, async () => answerOf(await send(depositBody(), key))));
     expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
     expect(answers[0]?.status).toBe(201);
     const after = await ledgerState();
@@ -75,8 +65,8 @@ describe("Idempotency-Key", () => {
 
   it("takes the same fields written in another order as the same deposit", async () => {
     const key = randomUUID();
-    const first = await answerOf(await send(deposit(), key));
-    const reordered = `{ ${Object.entries(deposit())
+    const first = await answerOf(await send(depositBody(), key));
+    const reordered = `{ ${Object.entries(depositBody())
       .reverse()
       .map(([name, value]) => `"${name}" : ${JSON.stringify(value)}`)
       .join(" , ")} }`;
@@ -85,8 +75,8 @@ describe("Idempotency-Key", () => {
 
   it("records a second deposit under a different key", async () => {
     const before = await ledgerState();
-    const first = await answerOf(await send(deposit(), randomUUID()));
-    const second = await answerOf(await send(deposit(), randomUUID()));
+    const first = await answerOf(await send(depositBody(), randomUUID()));
+    const second = await answerOf(await send(depositBody(), randomUUID()));
     expect([first.status, second.status]).toEqual([201, 201]);
     expect(receiptOf(second)).not.toBe(receiptOf(first));
     const after = await ledgerState();
@@ -100,19 +90,19 @@ describe("Idempotency-Key", () => {
     ["the username in other letters", { username: "Agent" }],
   ])("refuses the key with %s: 422, nothing recorded, the first answer kept", async (_, change) => {
     const key = randomUUID();
-    const first = await answerOf(await send(deposit(), key));
+    const first = await answerOf(await send(depositBody(), key));
     const after = await ledgerState();
-    const reused = await send(deposit(change), key);
+    const reused = await send(depositBody(change), key);
     expect(reused.status).toBe(422);
     expect(reused.headers.get("content-type")).toBe("text/plain; charset=utf-8");
     expect(await reused.text()).toBe("Idempotency-Key was already used for a different deposit");
     expect(await ledgerState()).toEqual(after);
-    expect(await answerOf(await send(deposit(), key))).toEqual(first);
+    expect(await answerOf(await send(depositBody(), key))).toEqual(first);
   });
 
   it("records every request that has no key, as before", async () => {
     const before = await ledgerState();
-    const answers = [await answerOf(await send(deposit())), await answerOf(await send(deposit()))];
+    const answers = [await answerOf(await send(depositBody())), await answerOf(await send(depositBody()))];
     expect(answers.map((answer) => answer.status)).toEqual([201, 201]);
     expect(receiptOf(answers[1] ?? { body: "" })).not.toBe(receiptOf(answers[0] ?? { body: "" }));
     expect((await ledgerState()).day).toBe(before.day + 2);
@@ -121,9 +111,9 @@ describe("Idempotency-Key", () => {
   it("keeps keys apart per SACCO", async () => {
     const key = randomUUID();
     const before = await savings("RWF02", "2002000101");
-    const ksc = await answerOf(await send(deposit(), key));
+    const ksc = await answerOf(await send(depositBody(), key));
     const rwf = await answerOf(
-      await send(deposit({ account: "2002000101", name: "Atuhaire Ñamara", username: "teller" }), key, "RWF02"),
+      await send(depositBody({ account: "2002000101", name: "Atuhaire Ñamara", username: "teller" }), key, "RWF02"),
     );
     expect([ksc.status, rwf.status]).toEqual([201, 201]);
     expect(receiptOf(rwf)).toMatch(/^RWF-/);
@@ -132,9 +122,9 @@ describe("Idempotency-Key", () => {
 
   it("lets a key refused for its deposit try again, as nothing was recorded", async () => {
     const key = randomUUID();
-    const refused = await send(deposit({ account: "1001999999" }), key);
+    const refused = await send(depositBody({ account: "1001999999" }), key);
     expect(refused.status).toBe(400);
-    expect((await send(deposit(), key)).status).toBe(201);
+    expect((await send(depositBody(), key)).status).toBe(201);
   });
 
   it.each([
@@ -147,7 +137,7 @@ describe("Idempotency-Key", () => {
     ["with a letter outside ASCII", "ñ0f8fad5b-d9cb-469f-a165-70867728950e"],
   ])("refuses a key that is %s with 400, recording nothing", async (_, key) => {
     const before = await ledgerState();
-    const response = await send(deposit(), key);
+    const response = await send(depositBody(), key);
     expect(response.status).toBe(400);
     expect(await response.text()).toMatch(/^Idempotency-Key must be/);
     expect(await ledgerState()).toEqual(before);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { DatabaseSync } from "node:sqlite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DemoServerOptions, startDemoServer } from "./start.ts";
+import { depositBody } from "./testing.ts";
 
 let dataDir: string;
 beforeAll(async () => {
@@ -43,15 +44,7 @@ describe("startDemoServer", () => {
       const response = await fetch(`${origin}/saccos/KSC01/AgentDeposits`, {
         method: "POST",
         headers: { Authorization: `Bearer ${TOKEN}` },
-        body: JSON.stringify({
-          date: "2026-12-15",
-          account: "1001000101",
-          name: "Nakalema Ñambi",
-          contact: "0772123456",
-          description: "Savings",
-          amount: "700",
-          username: "agent",
-        }),
+        body: JSON.stringify(depositBody({ date: "2026-12-15", amount: "700" })),
       });
       expect(response.status).toBe(201);
       return before;
@@ -65,15 +58,7 @@ describe("startDemoServer", () => {
       fetch(`${origin}/saccos/KSC01/AgentDeposits`, {
         method: "POST",
         headers: { Authorization: `Bearer ${TOKEN}`, "Idempotency-Key": "restart-key-0001-abcd" },
-        body: JSON.stringify({
-          date: "2026-12-15",
-          account: "1001000101",
-          name: "Nakalema Ñambi",
-          contact: "0772123456",
-          description: "Savings",
-          amount: "900",
-          username: "agent",
-        }),
+        body: JSON.stringify(depositBody({ date: "2026-12-15", amount: "900" })),
       }).then((response) => response.text());
     const [first, before] = await withServer({ startFresh: true }, async (origin) => [
       await send(origin),

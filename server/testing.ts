@@ -11,6 +11,18 @@ export const START_TIME = Date.parse("2026-12-15T08:00:00Z");
 /** The seeded day, in this machine's time zone, as the app writes dates. */
 export const TODAY = localDate(START_TIME);
 
+/** A deposit for a seeded KSC01 member, as the app sends it, with any field replaced. */
+export const depositBody = (fields: Record<string, unknown> = {}) => ({
+  date: TODAY,
+  account: "1001000101",
+  name: "Nakalema Ñambi",
+  contact: "0772123456",
+  description: "Savings",
+  amount: "25000",
+  username: "agent",
+  ...fields,
+});
+
 export interface TestServer {
   origin: string;
   /** Moves the server's clock. */

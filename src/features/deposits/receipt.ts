@@ -1,4 +1,4 @@
-import type { PrinterPlugin, StyledText } from "../../core/platform/printer/definitions.ts";
+import { centredText, type PrinterPlugin } from "../../core/platform/printer/definitions.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
 
 /** Characters on one line of the terminal's paper, in its ordinary size. */
@@ -59,17 +59,6 @@ export function alignedLine(label: string, value: string): string {
   return `${label}${" ".repeat(spaces)}${value}\n`;
 }
 
-const centred = (text: string, fontSize: number, bold: boolean): StyledText => ({
-  text,
-  fontSize,
-  align: "CENTER",
-  bold,
-  underline: false,
-  strikethrough: false,
-  italic: false,
-  reverse: false,
-});
-
 export const printAlignedText = (printer: PrinterPlugin, label: string, value: string) =>
   printer.printText({ data: { text: alignedLine(label, value) } });
 
@@ -82,7 +71,7 @@ export async function printReceipt(printer: PrinterPlugin, printing: ReceiptPrin
   const { details, copy } = printing;
   const plain = (text: string) => printer.printText({ data: { text } });
   const styled = (text: string, fontSize: number, bold: boolean) =>
-    printer.printText({ data: centred(text, fontSize, bold) });
+    printer.printText({ data: centredText(text, fontSize, bold) });
   const feed = (times: number) => printer.lineWrap({ times });
   const aligned = (label: string, value: string) => printAlignedText(printer, label, value);
 

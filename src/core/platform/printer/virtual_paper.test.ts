@@ -1,22 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { StyledText } from "./definitions.ts";
+import { centredText } from "./definitions.ts";
 import { VirtualPaper } from "./virtual_paper.ts";
-
-const styled = (text: string, fontSize: number, bold: boolean): StyledText => ({
-  text,
-  fontSize,
-  align: "CENTER",
-  bold,
-  underline: false,
-  strikethrough: false,
-  italic: false,
-  reverse: false,
-});
 
 describe("VirtualPaper", () => {
   it("ends a line at each line break, with the style of its text", () => {
     const paper = new VirtualPaper();
-    paper.text(styled("SACCO\n", 30, true));
+    paper.text(centredText("SACCO\n", 30, true));
     paper.text({ text: "Date:   19-12-2026\n" });
     expect(paper.rows).toEqual([
       { kind: "line", align: "CENTER", size: 30, runs: [{ text: "SACCO", size: 30, bold: true }] },
@@ -36,7 +25,7 @@ describe("VirtualPaper", () => {
   it("gathers texts without a line break on one line, which a feed ends", () => {
     const paper = new VirtualPaper();
     paper.text({ text: "Amount: " });
-    paper.text(styled("UGX 5.00", 24, true));
+    paper.text(centredText("UGX 5.00", 24, true));
     paper.feed(20);
     expect(paper.rows).toEqual([
       {
