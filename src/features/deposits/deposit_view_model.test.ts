@@ -730,16 +730,20 @@ describe("Print again", () => {
     expect(platform.requests).toHaveLength(1);
   });
 
-  it("prints the receipt that did not print, once the paper is back", async () => {
+  it("prints the receipt that did not print as the original, once the paper is back; only then a duplicate", async () => {
     const { platform, deposit } = await setup();
     platform.printer.runOutOfPaperAfter(0);
     platform.answer(recorded());
     await deposit.submitDeposit();
     platform.printer.refill();
+    platform.printer.calls.length = 0;
+    await deposit.printAgain();
+    expect(printedTexts(platform)).toContain("ORIGINAL COPY\n");
+    expect(printedTexts(platform)).not.toContain("DUPLICATE COPY\n");
+    expect([receiptsPrinted(platform), deposit.lastReceiptPrinted.value]).toEqual([1, true]);
+    platform.printer.calls.length = 0;
     await deposit.printAgain();
     expect(printedTexts(platform)).toContain("DUPLICATE COPY\n");
-    expect(receiptsPrinted(platform)).toBe(1);
-    expect(deposit.lastReceiptPrinted.value).toBe(true);
   });
 
   it("starts nothing while a receipt prints, and nothing before a deposit is recorded", async () => {

@@ -1,18 +1,19 @@
-import { signal } from "@preact/signals";
+import { computed, signal } from "@preact/signals";
 import { FeatureViewModel } from "../../common/controllers/feature_view_model.ts";
 import type { Platform } from "../../core/platform/platform.ts";
 import { TextFieldController } from "../../core/platform/text_field_controller.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import type { MemberLookupTarget } from "../home/controller/member_lookup_target.ts";
-import type { DepositOperations, KeptReceipt } from "./deposit_operations.ts";
+import type { DepositOperations, DepositState, KeptReceipt, PressedDeposit } from "./deposit_operations.ts";
 import type { ReceiptCopy } from "./receipt.ts";
+import { type SentDeposit, SentDeposits } from "./sent_deposit.ts";
 
 /**
  * The deposit form, its submission to the SACCO's server, and the receipt. Start-up makes it, but
  * needs none of its work: the operations load when the deposit screen first opens.
  */
-export class DepositViewModel extends FeatureViewModel implements MemberLookupTarget {
+export class DepositViewModel extends FeatureViewModel implements MemberLookupTarget, DepositState {
   readonly depositDate = signal("");
   readonly accountNumberController = new TextFieldController();
   readonly accountNameController = new TextFieldController();
@@ -26,6 +27,14 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
   readonly lastReceiptPrinted = signal(false);
   /** A receipt is printing, or waiting for the printer. */
   readonly isPrinting = signal(false);
+  readonly sent: SentDeposits;
+  /** The deposits of the officer logged in whose outcome no answer has told, for them to settle. */
+  readonly unconfirmedDeposits = computed(() => {
+    const { saccoCode, usernameController } = this.session;
+    return this.sent.unconfirmed.value.filter(
+      (deposit) => deposit.saccoCode === saccoCode.value && deposit.body.username === usernameController.text,
+    );
+  });
   /** The account number that the member on the form was looked up for. */
   #memberAccount = "";
   #operations: Promise<DepositOperations> | undefined;
@@ -34,7 +43,12 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
 
   constructor(platform: Platform) {
     super(platform);
+    this.sent = new SentDeposits(platform.store, platform.now);
     platform.registry.find(MainViewModel).depositForm = this;
+  }
+
+  get #lookup(): MainViewModel {
+    return this.platform.registry.find(MainViewModel);
   }
 
   /**
@@ -43,13 +57,13 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
    */
   async openScreen(): Promise<void> {
     this.depositDate.value = MHelperFunctions.formatIsoDate(this.platform.now());
-    const session = this.platform.registry.find(MainViewModel);
-    session.memberPhoto.value = "";
+    const lookup = this.#lookup;
+    lookup.memberPhoto.value = "";
     // A number typed just before the screen was left was never looked up: it is, now.
     const account = this.accountNumberController.text;
     if (account !== "" && account !== this.#memberAccount) {
-      session.accountNumber.value = account;
-      session.onAccountTextChanged();
+      lookup.accountNumber.value = account;
+      lookup.onAccountTextChanged();
     }
     await this.#loadOperations().catch(() => {});
   }
@@ -79,7 +93,19 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
 
   async submitDeposit(): Promise<void> {
     const operations = this.#loaded ?? (await this.#operationsOrNotice());
-    await operations?.submitDeposit();
+    await operations?.submitDeposit(this.#pressed());
+  }
+
+  /** Sends a deposit that was not confirmed again, under its own key, in the session logged in now. */
+  async sendAgain(deposit: SentDeposit): Promise<void> {
+    const operations = this.#loaded ?? (await this.#operationsOrNotice());
+    await operations?.sendAgain(deposit, this.session.snapshot());
+  }
+
+  /** Opens the officer's list of the day a deposit was filed under, to see whether it is there. */
+  async openDailyTransactions(date: string): Promise<void> {
+    const operations = this.#loaded ?? (await this.#operationsOrNotice());
+    operations?.openDailyTransactions(date);
   }
 
   /** Prints the last recorded deposit's receipt; a printer failure is passed on to the caller. */
@@ -92,10 +118,39 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
     await (await this.#loadOperations()).printAlignedText(label, value);
   }
 
-  /** Prints the last receipt once more, marked as a duplicate; a press while printing starts nothing. */
+  /** Prints the last receipt once more; a press while printing starts nothing. */
   async printAgain(): Promise<void> {
     const operations = this.#loaded ?? (await this.#operationsOrNotice());
     await operations?.printAgain();
+  }
+
+  /** The form as the officer left it, at the moment of the press. */
+  #pressed(): PressedDeposit {
+    const lookup = this.#lookup;
+    return {
+      date: this.depositDate.value,
+      account: this.accountNumberController.text,
+      name: this.accountNameController.text,
+      contact: this.contactController.text,
+      narration: this.narration.value,
+      amount: this.amountController.text,
+      memberAccount: this.#memberAccount,
+      lookupPending: Boolean(lookup.debounceTimer?.isPending) || lookup.isLoading.value,
+      session: this.session.snapshot(),
+      clearForm: () => this.#clearForm(),
+    };
+  }
+
+  #clearForm(): void {
+    this.accountNameController.text = "";
+    this.contactController.text = "";
+    this.amountController.text = "";
+    this.narration.value = "";
+    this.accountNumberController.text = "";
+    const lookup = this.#lookup;
+    lookup.memberPhoto.value = "";
+    lookup.memberContact.value = "";
+    lookup.memberName.value = "";
   }
 
   #loadOperations(): Promise<DepositOperations> {
