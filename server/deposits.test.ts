@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TransactionRecord } from "../src/data/api/sacco_api.ts";
+import type { TransactionAnswer } from "../src/data/api/sacco_api.ts";
 import { isoSeconds } from "./domain/dates.ts";
 import { seedSaccos } from "./seed/saccos.ts";
 import { depositBody, START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
@@ -21,7 +21,7 @@ const balance = async (accountType = "Savings", account = ACCOUNT) =>
       `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
     )
   ).currentbal;
-const daily = async (username = "agent", date = TODAY): Promise<TransactionRecord[]> =>
+const daily = async (username = "agent", date = TODAY): Promise<TransactionAnswer[]> =>
   (await server.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date, username })).json();
 type Entry = { description: string; date: string; credits: number; debits: number };
 const statement = (accountType = "Savings", account = ACCOUNT) =>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { TransactionRecord } from "../src/data/api/sacco_api.ts";
+import type { TransactionAnswer } from "../src/data/api/sacco_api.ts";
 import { localDate } from "./domain/dates.ts";
 import { seedSaccos } from "./seed/saccos.ts";
 import { START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
@@ -16,7 +16,7 @@ const cents = (shillings: number) => Math.round(shillings * 100);
 
 const dailyAnswer = (sacco: string, username: string, date = TODAY) =>
   server.post(`/saccos/${sacco}/FieldOfficerDailyTransactions/daily`, { date, username });
-const daily = async (sacco: string, username: string, date = TODAY): Promise<TransactionRecord[]> =>
+const daily = async (sacco: string, username: string, date = TODAY): Promise<TransactionAnswer[]> =>
   (await dailyAnswer(sacco, username, date)).json();
 const balance = async (sacco: string, account: string, accountType: string) =>
   (
@@ -26,7 +26,7 @@ const balance = async (sacco: string, account: string, accountType: string) =>
   ).currentbal;
 
 /** Everything the SACCO's officers recorded on a day, as their daily lists give it. */
-async function saccoDay(code: string, date = TODAY): Promise<TransactionRecord[]> {
+async function saccoDay(code: string, date = TODAY): Promise<TransactionAnswer[]> {
   const sacco = seedSaccos.find((s) => s.code === code);
   const lists = await Promise.all((sacco?.officers ?? []).map((officer) => daily(code, officer.username, date)));
   return lists.flat();
@@ -55,7 +55,7 @@ describe("the seeded day", () => {
   it("has amounts with fractions of a shilling, written as JSON numbers", async () => {
     const text = await (await dailyAnswer("KSC01", "agent")).text();
     expect(text).toMatch(/"amount":\d+\.\d{1,2}[,}]/);
-    const amounts = (JSON.parse(text) as TransactionRecord[]).map((record) => record.amount);
+    const amounts = (JSON.parse(text) as TransactionAnswer[]).map((record) => record.amount);
     expect(amounts.some((amount) => !Number.isInteger(amount))).toBe(true);
     for (const amount of amounts) expect(cents(amount) / 100).toBe(amount);
   });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { FeatureViewModel } from "./common/controllers/feature_view_model.ts";
 import { recordingPlatform } from "./core/platform/testing/recording_platform.ts";
 import { ApiService } from "./data/api/api_service.ts";
 import { AuthRepository } from "./data/repositories/auth/auth_repository.ts";
+import { SaccoClient } from "./data/session/sacco_client.ts";
+import { SessionRecord } from "./data/session/session_record.ts";
 import { AuthViewModel } from "./features/authentication/controllers/auth_view_model.ts";
 import { BalanceInquiryViewModel } from "./features/balance_inquiry/balance_inquiry_view_model.ts";
 import { DepositViewModel } from "./features/deposits/deposit_view_model.ts";
@@ -21,23 +24,10 @@ const VIEW_MODELS = [
   DailyTransactionsViewModel,
 ] as const;
 
-/** The order of start-up; a view model registers the shared client while it is made. */
+/** The order of start-up; a view model registers the shared client and session while it is made. */
 const REGISTRATIONS = [
   AuthRepository,
-  ApiService,
-  AuthViewModel,
-  ApiService,
-  MainViewModel,
-  ApiService,
-  BalanceInquiryViewModel,
-  ApiService,
-  DepositViewModel,
-  ApiService,
-  MiniStatementViewModel,
-  ApiService,
-  SearchMemberViewModel,
-  ApiService,
-  DailyTransactionsViewModel,
+  ...VIEW_MODELS.flatMap((viewModel) => [ApiService, SessionRecord, SaccoClient, viewModel]),
 ] as const;
 
 describe("start-up", () => {
@@ -53,13 +43,14 @@ describe("start-up", () => {
     expect(registered.map((type) => (type as { name: string }).name)).toEqual(REGISTRATIONS.map((type) => type.name));
   });
 
-  it("gives every view model the one backend client", () => {
+  it("gives every view model the one backend client, session record and SACCO client", () => {
     const platform = recordingPlatform();
     registerControllers(platform);
-    const shared = platform.registry.find(ApiService);
+    const { registry } = platform;
+    const shared = [registry.find(ApiService), registry.find(SessionRecord), registry.find(SaccoClient)];
     for (const type of VIEW_MODELS) {
-      const viewModel: { apiService: ApiService } = platform.registry.find<{ apiService: ApiService }>(type);
-      expect(viewModel.apiService).toBe(shared);
+      const { apiService, session, sacco } = registry.find<FeatureViewModel>(type);
+      expect([apiService, session, sacco].every((instance, index) => instance === shared[index])).toBe(true);
     }
   });
 

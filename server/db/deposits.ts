@@ -1,5 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
-import type { TransactionRecord } from "../../src/data/api/sacco_api.ts";
+import type { TransactionAnswer } from "../../src/data/api/sacco_api.ts";
 import type { AccountType } from "../domain/account_types.ts";
 import { isoSeconds } from "../domain/dates.ts";
 import { formatCents, shillingsFromCents } from "../domain/shillings.ts";
@@ -20,7 +20,7 @@ export type DepositOutcome = { recorded: true; receiptNo: string } | { recorded:
 
 /** One record of an officer's day, with the keys the app reads. */
 /** A row of an officer's day, as the app reads it. */
-export type DailyRecord = TransactionRecord & {
+export type DailyRecord = TransactionAnswer & {
   readonly date: string;
   readonly description: string;
   readonly name: string;

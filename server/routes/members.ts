@@ -1,5 +1,5 @@
 import { Hono } from "hono";
-import type { BalanceAnswer, MemberDetailsAnswer, StatementEntry } from "../../src/data/api/sacco_api.ts";
+import type { BalanceAnswer, MemberDetailsAnswer, StatementEntryAnswer } from "../../src/data/api/sacco_api.ts";
 import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
 import { createBalances } from "../db/balances.ts";
 import { isAccountType } from "../domain/account_types.ts";
@@ -71,7 +71,7 @@ export function memberRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     return json(
       c,
       entries.map(
-        (entry): StatementEntry => ({
+        (entry): StatementEntryAnswer => ({
           description: entry.description,
           date: entry.date,
           credits: shillingsFromCents(entry.credits_cents),

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import settings from "../../demo.settings.json" with { type: "json" };
-import type { TransactionRecord } from "../../src/data/api/sacco_api.ts";
+import type { TransactionAnswer } from "../../src/data/api/sacco_api.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expectNotice, heading, latestOtp, OFFICER, reachOtpScreen, resetServer, SACCO } from "./support.ts";
 
@@ -39,10 +39,10 @@ async function deposit(date: string, deposits: readonly (readonly [string, strin
   }
 }
 
-async function serverDay(date: string): Promise<TransactionRecord[]> {
+async function serverDay(date: string): Promise<TransactionAnswer[]> {
   const response = await post("FieldOfficerDailyTransactions/daily", { date, username: OFFICER.username });
   expect(response.status).toBe(200);
-  return (await response.json()) as TransactionRecord[];
+  return (await response.json()) as TransactionAnswer[];
 }
 
 const QUIET_DEPOSITS = [
@@ -54,7 +54,7 @@ const QUIET_DEPOSITS = [
 const localDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 const whole = (amount: number) => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 }).format(amount);
-const totalOf = (records: readonly TransactionRecord[]) =>
+const totalOf = (records: readonly TransactionAnswer[]) =>
   records.reduce((sum, record) => sum + Math.trunc(record.amount), 0);
 
 const dateField = (page: Page) => page.getByRole("textbox", { name: "Transaction date" });
@@ -126,7 +126,7 @@ test("today's list: today's date until the first fetch, then the server's record
   const records = await serverDay(today);
   expect(records.length).toBeGreaterThanOrEqual(QUIET_DEPOSITS.length);
   await expectTotals(page, records.length, totalOf(records));
-  const first = records[0] as TransactionRecord;
+  const first = records[0] as TransactionAnswer;
   const card = cards(page).first();
   await expect(card.locator(".transaction-card-title")).toHaveText(first.description ?? "");
   await expect(card.locator(".transaction-card-text")).toHaveText([

@@ -9,12 +9,15 @@ class Probe extends FeatureViewModel {
   readonly #save = new RequestGate("once");
   readonly #lookup = new RequestGate("latest");
 
-  save(outlivesScreen = false): Promise<boolean> {
+  save(afterLeaving: "dropped" | "shown" = "dropped"): Promise<boolean> {
     return this.request(this.#save, {
       send: () => this.apiService.postData("https://sacco.test/save", {}),
-      receive: (answer) => void this.received.push(answer),
+      receive: (answer) => {
+        this.received.push(answer);
+        this.notice("Success", "Saved");
+      },
       failed: { seconds: 5, log: "shown" },
-      outlivesScreen,
+      afterLeaving,
     });
   }
 
@@ -22,8 +25,12 @@ class Probe extends FeatureViewModel {
     return this.request(this.#lookup, {
       inputs: account,
       send: () => this.apiService.getData(`https://sacco.test/look/${account}`),
-      receive: (answer) => void this.received.push(answer),
+      receive: (answer) => {
+        this.received.push(answer);
+        this.notice("Success", "Found");
+      },
       failed: { seconds: 5, log: "failure" },
+      afterLeaving: "kept",
     });
   }
 }
@@ -72,6 +79,7 @@ describe("lookups that only read", () => {
     await expect(b).resolves.toBe(true);
     expect(model.received).toEqual(["answer for B"]);
     expect(model.isLoading.value).toBe(false);
+    expect(platform.shown).toEqual([{ title: "Success", text: "Found" }]);
     expect(platform.lines).toEqual(["Dropped a late answer: answer for A"]);
   });
 
@@ -83,13 +91,13 @@ describe("lookups that only read", () => {
     await model.lookUp("B");
     await slowA.release(new TypeError("Failed to fetch"));
     await a;
-    expect(platform.shown).toEqual([]);
+    expect(platform.shown).toEqual([{ title: "Success", text: "Found" }]);
     expect(model.message.value).toBe("");
   });
 });
 
 describe("an answer after its screen was left", () => {
-  it("changes nothing, and the busy flag comes down as the screen goes", async () => {
+  it("changes nothing for the road into a session, and the busy flag comes down as the screen goes", async () => {
     const { platform, model } = probe();
     platform.navigation.open("DepositScreen");
     const held = platform.hold();
@@ -102,16 +110,52 @@ describe("an answer after its screen was left", () => {
     expect([model.received, platform.shown, model.message.value]).toEqual([[], [], ""]);
   });
 
-  it("still counts for an operation whose outcome outlives the screen", async () => {
+  it("still counts, and says so, for an operation whose outcome outlives the screen", async () => {
     const { platform, model } = probe();
     platform.navigation.open("DepositScreen");
     const held = platform.hold();
-    const saved = model.save(true);
+    const saved = model.save("shown");
     platform.navigation.back();
     expect(model.isLoading.value).toBe(true);
     await held.release({ json: { receipt: "KSC-000001" } });
     await expect(saved).resolves.toBe(true);
-    expect(model.received).toEqual([{ receipt: "KSC-000001" }]);
+    expect([model.received, platform.shown]).toEqual([
+      [{ receipt: "KSC-000001" }],
+      [{ title: "Success", text: "Saved" }],
+    ]);
+  });
+
+  it("is kept quietly by a lookup that only reads, its answer or its failure, for the screen's next visit", async () => {
+    const { platform, model } = probe();
+    platform.navigation.open("BalanceInquiryScreen");
+    const held = platform.hold();
+    const found = model.lookUp("A");
+    platform.navigation.back();
+    expect(model.isLoading.value).toBe(false);
+    await held.release({ json: "answer for A" });
+    await expect(found).resolves.toBe(true);
+    platform.navigation.open("BalanceInquiryScreen");
+    const failing = platform.hold();
+    const failed = model.lookUp("B");
+    platform.navigation.back();
+    await failing.release(new TypeError("Failed to fetch"));
+    await failed;
+    expect([model.received, platform.shown]).toEqual([["answer for A"], []]);
+    expect(model.message.value).toBe("Failed: Exception: Failed to fetch data: TypeError: Failed to fetch");
+  });
+
+  it("is dropped when a newer lookup was asked for on the screen's next visit", async () => {
+    const { platform, model } = probe();
+    platform.navigation.open("BalanceInquiryScreen");
+    const held = platform.hold();
+    const first = model.lookUp("A");
+    platform.navigation.back();
+    platform.navigation.open("BalanceInquiryScreen");
+    platform.answer({ json: "answer for A, again" });
+    await model.lookUp("A");
+    await held.release({ json: "answer for A" });
+    await expect(first).resolves.toBe(false);
+    expect(model.received).toEqual(["answer for A, again"]);
   });
 });
 

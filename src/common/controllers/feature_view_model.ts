@@ -4,6 +4,9 @@ import { Controller } from "../../core/platform/registry.ts";
 import { textForm } from "../../core/util/json/json.ts";
 import type { ApiService } from "../../data/api/api_service.ts";
 import { sharedApiService } from "../../data/api/shared_api_service.ts";
+import type { SaccoClient } from "../../data/session/sacco_client.ts";
+import type { SessionRecord } from "../../data/session/session_record.ts";
+import { sharedSession } from "../../data/session/shared_session.ts";
 import type { RequestGate } from "./request_gate.ts";
 
 /** The notice text of an operation pressed with a required field left empty. */
@@ -30,10 +33,13 @@ export interface RequestSteps<T> {
   readonly receive: (answer: T) => void | Promise<void>;
   readonly failed: FailureReport | ((failure: unknown) => void);
   /**
-   * Whether the answer still counts once the screen that asked was left. Only a deposit's does:
-   * the cash is recorded, so the officer must hear of it wherever they are.
+   * What an answer that comes after its screen was left does. "dropped" (the default): nothing, as
+   * for the road into a session, which must not move the officer on from elsewhere. "kept": a
+   * read-only answer is still kept in its view model for the screen's next visit, with no notice
+   * on another screen. "shown": a deposit's outcome reaches the officer wherever they are, since
+   * the cash is recorded or may be.
    */
-  readonly outlivesScreen?: boolean;
+  readonly afterLeaving?: "dropped" | "kept" | "shown";
 }
 
 /**
@@ -51,48 +57,59 @@ export abstract class FeatureViewModel extends Controller {
   });
   readonly message = signal("");
   readonly apiService: ApiService;
+  readonly session: SessionRecord;
+  /** The SACCO's server, at the session's base address. */
+  readonly sacco: SaccoClient;
   protected readonly platform: Platform;
   /** The operations this view model has run; it is busy while any of them has a request awaited. */
   readonly #gates = new Set<RequestGate>();
   readonly #requestsChanged = signal(0);
+  /** Handling an answer whose screen was left: it is kept, but nothing is shown elsewhere. */
+  #quiet = false;
 
   constructor(platform: Platform) {
     super();
     this.platform = platform;
     this.apiService = sharedApiService(platform);
+    ({ session: this.session, sacco: this.sacco } = sharedSession(platform, this.apiService));
   }
 
   protected notice(title: string, text: string, seconds?: number): void {
+    if (this.#quiet) return;
     this.platform.notices.show(seconds === undefined ? { title, text } : { title, text, seconds });
   }
 
   /**
-   * Runs one request: the busy flag is up from the press until the latest request has ended; an
-   * answer or failure that comes after a newer request, or after its screen was left, changes
-   * nothing and is only logged; every other failure ends in its report, never in a throw.
-   * Resolves true when the answer or the failure was handled, false when the press started
-   * nothing or the outcome was dropped.
+   * Runs one request: the busy flag is up from the press until the latest request has ended, or
+   * its screen was left; an answer or failure that comes after a newer request changes nothing and
+   * is only logged, and one that comes after its screen was left does what `afterLeaving` says;
+   * every other failure ends in its report, never in a throw. Resolves true when the answer or the
+   * failure was handled, false when the press started nothing or the outcome was dropped.
    */
   protected async request<T>(gate: RequestGate, steps: RequestSteps<T>): Promise<boolean> {
     const visit = this.platform.navigation.currentVisit();
-    const ticket = gate.enter(steps.inputs ?? "", steps.outlivesScreen ? () => false : visit.isOver);
+    const afterLeaving = steps.afterLeaving ?? "dropped";
+    const ticket = gate.enter(steps.inputs ?? "", afterLeaving === "shown" ? () => false : visit.isOver);
     if (!ticket) return false;
     this.#gates.add(gate);
     this.#updateBusy();
+    const dropped = () => !gate.isLatest(ticket) || (ticket.isAbandoned() && afterLeaving === "dropped");
     try {
       const answer = await steps.send();
-      if (!gate.isCurrent(ticket)) {
+      if (dropped()) {
         this.platform.log.print(`Dropped a late answer: ${textForm(answer)}`);
         return false;
       }
-      await steps.receive(answer);
+      await this.#quietIf(ticket.isAbandoned(), () => steps.receive(answer));
     } catch (failure) {
-      if (!gate.isCurrent(ticket)) {
+      if (dropped()) {
         this.platform.log.print(`Dropped a late failure: ${String(failure)}`);
         return false;
       }
-      if (typeof steps.failed === "function") steps.failed(failure);
-      else this.report(failure, steps.failed);
+      const { failed } = steps;
+      await this.#quietIf(ticket.isAbandoned(), () =>
+        typeof failed === "function" ? failed(failure) : this.report(failure, failed),
+      );
     } finally {
       gate.leave(ticket);
       this.#updateBusy();
@@ -108,6 +125,15 @@ export abstract class FeatureViewModel extends Controller {
     if (report.log !== "none") this.platform.log.print(report.log === "shown" ? shown : text);
     report.also?.();
     this.notice(report.title ?? "Error", shown, report.seconds);
+  }
+
+  async #quietIf(quiet: boolean, handle: () => void | Promise<void>): Promise<void> {
+    this.#quiet = quiet;
+    try {
+      await handle();
+    } finally {
+      this.#quiet = false;
+    }
   }
 
   #updateBusy(): void {

@@ -9,7 +9,7 @@ export interface Ticket {
  * Decides whether a press starts a request. `once`: while one is in flight, further presses start
  * nothing (a login, a deposit). `latest`, for lookups that only read: a press with the same inputs
  * as the one in flight starts nothing, a press with other inputs starts a request that supersedes
- * it. Only the latest request's answer may be used; an abandoned one blocks nothing.
+ * it. Only the latest request's answer may be used; an abandoned one (its screen left) blocks nothing.
  */
 export class RequestGate {
   readonly #mode: "once" | "latest";
@@ -29,9 +29,9 @@ export class RequestGate {
     return ticket;
   }
 
-  /** Whether this ticket's answer may still be used: it is the latest, and still awaited. */
-  isCurrent(ticket: Ticket): boolean {
-    return this.#current === ticket && !ticket.isAbandoned();
+  /** Whether this ticket is the latest request's: no newer press has superseded it. */
+  isLatest(ticket: Ticket): boolean {
+    return this.#current === ticket;
   }
 
   /** Whether the latest request is in flight and still awaited. */

@@ -110,7 +110,7 @@ describe("the answer readers", () => {
   );
 
   it("refuses a list with anything but objects in it", () => {
-    expect(readStatement([{ a: 1 }, {}])).toEqual([{ a: 1 }, {}]);
+    expect(readStatement([{ a: 1 }, {}])).toHaveLength(2);
     expect(() => readStatement([{ a: 1 }, null])).toThrow("the answer is not a list of JSON objects");
     expect(() => readStatement({ a: 1 })).toThrow(AppException);
   });

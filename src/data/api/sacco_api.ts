@@ -4,7 +4,7 @@
 // are type aliases rather than interfaces, so that each one is a JSON object to the client. Answers
 // may carry members the app does not read (a server's own "message", say); they are listed as
 // optional so that a server can say what it sends.
-import { type JsonObject, textForm, textFormAt } from "../../core/util/json/json.ts";
+import { type JsonObject, shownTextAt, textForm, textFormAt } from "../../core/util/json/json.ts";
 import { readBoolean, readObject, readObjectList, readText } from "./json_reader.ts";
 import { pathSegment } from "./path_segment.ts";
 
@@ -118,8 +118,23 @@ export function readBalance(answer: unknown): string | null {
   return textFormAt(balance, "currentbal");
 }
 
-/** One line of a mini statement; the list draws whatever it gets, so every member is loosely typed. */
-export interface StatementEntry {
+// The three lists' records are loosely typed on the wire: one record that does not fit still gets
+// its row or card. Each reader takes every member by its text as the server wrote it ("" for a
+// missing or null one), so that nothing beyond the reader handles raw JSON.
+
+/** A member that should be a number: its text as the server wrote it, and whether it came as a number. */
+export interface ServerNumber {
+  readonly text: string;
+  readonly isNumber: boolean;
+}
+
+const numberAt = (record: JsonObject, key: string): ServerNumber => ({
+  text: shownTextAt(record, key),
+  isNumber: typeof record[key] === "number",
+});
+
+/** One entry of a mini statement as the server sends it. */
+export interface StatementEntryAnswer {
   readonly description: string;
   /** An ISO 8601 date, or a date and time. */
   readonly date: string;
@@ -127,7 +142,23 @@ export interface StatementEntry {
   readonly debits: number;
 }
 
-export const readStatement = (answer: unknown): readonly JsonObject[] => readObjectList(answer);
+/** One entry of a mini statement as the app reads it. */
+export interface StatementEntry {
+  readonly description: string;
+  readonly date: string;
+  readonly credits: ServerNumber;
+  readonly debits: ServerNumber;
+}
+
+export const readStatementEntry = (entry: JsonObject): StatementEntry => ({
+  description: shownTextAt(entry, "description"),
+  date: shownTextAt(entry, "date"),
+  credits: numberAt(entry, "credits"),
+  debits: numberAt(entry, "debits"),
+});
+
+export const readStatement = (answer: unknown): readonly StatementEntry[] =>
+  readObjectList(answer).map(readStatementEntry);
 
 export type MemberSearchQuery = {
   /** "name", "account_no", "tel3", or "" for any of them. */
@@ -147,7 +178,20 @@ export interface MemberSearchRecord {
   readonly nokContact: string;
 }
 
-export const readSearchResults = (answer: unknown): readonly JsonObject[] => readObjectList(answer);
+/** One member of a search's answer; "isValid" is true only when the server said exactly true. */
+export const readSearchRecord = (record: JsonObject): MemberSearchRecord => ({
+  isValid: record.isValid === true,
+  web_photo: typeof record.web_photo === "string" ? record.web_photo : "",
+  account: shownTextAt(record, "account"),
+  name: shownTextAt(record, "name"),
+  tel3: shownTextAt(record, "tel3"),
+  placeOfResidence: shownTextAt(record, "placeOfResidence"),
+  nextOfKinSurname: shownTextAt(record, "nextOfKinSurname"),
+  nokContact: shownTextAt(record, "nokContact"),
+});
+
+export const readSearchResults = (answer: unknown): readonly MemberSearchRecord[] =>
+  readObjectList(answer).map(readSearchRecord);
 
 /** A deposit as the officer filled it in; every member is text, the amount exactly as typed. */
 export type DepositRequest = {
@@ -188,7 +232,8 @@ export type DailyTransactionsRequest = {
   readonly username: string;
 };
 
-export interface TransactionRecord {
+/** One record of the officer's day as the server sends it. */
+export interface TransactionAnswer {
   readonly date: string | null;
   readonly description: string | null;
   readonly name: string | null;
@@ -197,4 +242,26 @@ export interface TransactionRecord {
   readonly amount: number;
 }
 
-export const readDailyTransactions = (answer: unknown): readonly JsonObject[] => readObjectList(answer);
+/** One record of the officer's day as the app reads it. */
+export interface TransactionRecord {
+  /** "" when the server sent no text. */
+  readonly date: string;
+  readonly description: string;
+  readonly name: string;
+  readonly contact: string;
+  readonly account: string;
+  readonly amount: ServerNumber;
+}
+
+export const readTransactionRecord = (record: JsonObject): TransactionRecord => ({
+  // Only a text can be a date: a number there is no day the card could show.
+  date: typeof record.date === "string" ? record.date : "",
+  description: shownTextAt(record, "description"),
+  name: shownTextAt(record, "name"),
+  contact: shownTextAt(record, "contact"),
+  account: shownTextAt(record, "account"),
+  amount: numberAt(record, "amount"),
+});
+
+export const readDailyTransactions = (answer: unknown): readonly TransactionRecord[] =>
+  readObjectList(answer).map(readTransactionRecord);

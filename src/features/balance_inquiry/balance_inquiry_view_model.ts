@@ -14,13 +14,9 @@ export class BalanceInquiryViewModel extends FeatureViewModel {
   readonly balanceAmount = signal("");
   readonly #balance = new RequestGate("latest");
 
-  get #session(): MainViewModel {
-    return this.platform.registry.find(MainViewModel);
-  }
-
   /** "Check balance": the balance and the member it belongs to are asked for side by side. */
   checkBalance(): void {
-    const session = this.#session;
+    const session = this.platform.registry.find(MainViewModel);
     session.accountNumber.value = this.accountNumberController.text;
     void this.requestBalance();
     void session.getMemberDetails();
@@ -34,7 +30,8 @@ export class BalanceInquiryViewModel extends FeatureViewModel {
     if (query.accountNo === "" || query.accountType === "") return this.notice("Error", REQUIRED_FIELDS);
     await this.request(this.#balance, {
       inputs: JSON.stringify(query),
-      send: () => this.apiService.getData(this.#session.baseUrl.value + SACCO_PATHS.balance, query),
+      send: () => this.sacco.get(SACCO_PATHS.balance, query),
+      afterLeaving: "kept",
       receive: (answer) => {
         this.platform.log.print(`Response Data: ${textForm(answer)}`);
         const balance = readBalance(answer);

@@ -6,7 +6,7 @@ import { Card, EmptyListText, ListRow, ScrollingList } from "../../common/widget
 import { MemberPhoto } from "../../common/widgets/member_photo.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
-import type { JsonObject } from "../../core/util/json/json.ts";
+import type { MemberSearchRecord } from "../../data/api/sacco_api.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { SearchMemberViewModel } from "./search_member_view_model.ts";
 import { searchResult } from "./search_result.ts";
@@ -18,7 +18,7 @@ const SEARCH_CRITERIA: readonly Choice[] = [
   { label: "Telephone", value: "tel3" },
 ];
 
-function ResultCard({ record }: { readonly record: JsonObject }) {
+function ResultCard({ record }: { readonly record: MemberSearchRecord }) {
   const member = searchResult(record);
   return (
     <Card class="search-result">
@@ -38,7 +38,7 @@ function ResultCard({ record }: { readonly record: JsonObject }) {
   );
 }
 
-function SearchResults({ records }: { readonly records: readonly JsonObject[] }) {
+function SearchResults({ records }: { readonly records: readonly MemberSearchRecord[] }) {
   if (records.length === 0) return <EmptyListText>Please search member to show results!</EmptyListText>;
   return <ScrollingList label="Members found" items={records.map((record) => <ResultCard record={record} />)} />;
 }

@@ -2,15 +2,19 @@ import { signal } from "@preact/signals";
 import { FeatureViewModel } from "../../common/controllers/feature_view_model.ts";
 import { RequestGate } from "../../common/controllers/request_gate.ts";
 import { TextFieldController } from "../../core/platform/text_field_controller.ts";
-import { type JsonObject, textForm } from "../../core/util/json/json.ts";
-import { type MemberSearchQuery, readSearchResults, SACCO_PATHS } from "../../data/api/sacco_api.ts";
-import { MainViewModel } from "../home/controller/main_view_model.ts";
+import { textForm } from "../../core/util/json/json.ts";
+import {
+  type MemberSearchQuery,
+  type MemberSearchRecord,
+  readSearchResults,
+  SACCO_PATHS,
+} from "../../data/api/sacco_api.ts";
 
 /** The member register searched by name, account number or telephone. */
 export class SearchMemberViewModel extends FeatureViewModel {
   readonly searchTextController = new TextFieldController();
   readonly selectedCriterion = signal("");
-  readonly searchResults = signal<readonly JsonObject[]>([]);
+  readonly searchResults = signal<readonly MemberSearchRecord[]>([]);
   readonly #search = new RequestGate("latest");
 
   async doSearch(): Promise<void> {
@@ -23,13 +27,14 @@ export class SearchMemberViewModel extends FeatureViewModel {
     await this.request(this.#search, {
       inputs: JSON.stringify(query),
       send: () => {
-        const { baseUrl } = this.platform.registry.find(MainViewModel);
-        this.platform.log.print(baseUrl.value);
-        return this.apiService.getData(baseUrl.value + SACCO_PATHS.memberSearch, query);
+        // The console's first clue when a search goes nowhere: which SACCO server it was sent to.
+        this.platform.log.print(this.session.baseUrl.value);
+        return this.sacco.get(SACCO_PATHS.memberSearch, query);
       },
+      afterLeaving: "kept",
       receive: (answer) => {
         this.searchResults.value = readSearchResults(answer);
-        this.platform.log.print(`Response: ${textForm(this.searchResults.value)}`);
+        this.platform.log.print(`Response: ${textForm(answer)}`);
       },
       failed: { title: "Error here", seconds: 15, log: "shown" },
     });

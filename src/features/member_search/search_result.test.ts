@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../core/util/json/json.ts";
+import { readSearchRecord } from "../../data/api/sacco_api.ts";
 import { searchResult } from "./search_result.ts";
+
+const resultOf = (record: JsonObject) => searchResult(readSearchRecord(record));
 
 const RECORD = {
   isValid: true,
@@ -15,7 +18,7 @@ const RECORD = {
 
 describe("searchResult", () => {
   it("shows a whole record as it came", () => {
-    const { photo, ...texts } = searchResult(RECORD);
+    const { photo, ...texts } = resultOf(RECORD);
     const { isValid: _, web_photo, ...fields } = RECORD;
     expect([photo, texts]).toEqual([web_photo, fields]);
   });
@@ -28,14 +31,14 @@ describe("searchResult", () => {
     ["an empty web_photo", { web_photo: "" }],
     ["a web_photo that is no text", { web_photo: 7 }],
   ])("gives the placeholder for %s", (_, change) => {
-    expect(searchResult({ ...RECORD, ...change }).photo).toBeNull();
+    expect(resultOf({ ...RECORD, ...change }).photo).toBeNull();
   });
 
   it("draws a record whose fields do not fit: nothing for null or missing, numbers as written", () => {
     const record = decodeJson(
       '{"isValid":true,"account":1001000101,"name":null,"tel3":772000111.0,"nokContact":{"a":1}}',
     );
-    expect(searchResult(record as JsonObject)).toEqual({
+    expect(resultOf(record as JsonObject)).toEqual({
       photo: null,
       account: "1001000101",
       name: "",

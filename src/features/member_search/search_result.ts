@@ -1,4 +1,3 @@
-import { type JsonObject, shownTextAt } from "../../core/util/json/json.ts";
 import type { MemberSearchRecord } from "../../data/api/sacco_api.ts";
 
 /** One member record of a search as its card shows it: the record's texts, and its photo if any. */
@@ -7,20 +6,7 @@ export interface SearchResult extends Omit<MemberSearchRecord, "isValid" | "web_
   readonly photo: string | null;
 }
 
-/**
- * The card of one record. A record that does not fit still gets its card: the photo only when
- * "isValid" is exactly true and "web_photo" is an address, a missing or null field as nothing, a
- * number as the server wrote it.
- */
-export function searchResult(record: JsonObject): SearchResult {
-  const photo = record.web_photo;
-  return {
-    photo: record.isValid === true && typeof photo === "string" && photo !== "" ? photo : null,
-    account: shownTextAt(record, "account"),
-    name: shownTextAt(record, "name"),
-    tel3: shownTextAt(record, "tel3"),
-    placeOfResidence: shownTextAt(record, "placeOfResidence"),
-    nextOfKinSurname: shownTextAt(record, "nextOfKinSurname"),
-    nokContact: shownTextAt(record, "nokContact"),
-  };
+/** The card of one record: the photo only when "isValid" is true and "web_photo" is an address. */
+export function searchResult({ isValid, web_photo, ...texts }: MemberSearchRecord): SearchResult {
+  return { ...texts, photo: isValid && web_photo !== "" ? web_photo : null };
 }

@@ -5,12 +5,12 @@ import { FilledButton } from "../../common/widgets/buttons.tsx";
 import { Card, EmptyListText, ListRow, ScrollingList } from "../../common/widgets/lists.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
-import type { JsonObject } from "../../core/util/json/json.ts";
+import type { StatementEntry as StatementEntryRecord } from "../../data/api/sacco_api.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { MiniStatementViewModel } from "./mini_statement_view_model.ts";
 import { statementLine } from "./statement_line.ts";
 
-function StatementEntry({ entry }: { readonly entry: JsonObject }) {
+function StatementEntry({ entry }: { readonly entry: StatementEntryRecord }) {
   const line = statementLine(entry);
   return (
     <Card>
@@ -23,7 +23,7 @@ function StatementEntry({ entry }: { readonly entry: JsonObject }) {
   );
 }
 
-function StatementList({ entries }: { readonly entries: readonly JsonObject[] }) {
+function StatementList({ entries }: { readonly entries: readonly StatementEntryRecord[] }) {
   if (entries.length === 0) return <EmptyListText>No data available</EmptyListText>;
   return <ScrollingList label="Statement" items={entries.map((entry) => <StatementEntry entry={entry} />)} />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recordingPlatform } from "../../core/platform/testing/recording_platform.ts";
+import { readStatementEntry } from "../../data/api/sacco_api.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import { MiniStatementViewModel } from "./mini_statement_view_model.ts";
 
@@ -7,7 +8,8 @@ const BASE = "https://sacco.test/api/";
 const statementUrl = (account: string, type: string) => `${BASE}RecentMemberActivity/${account}?accountType=${type}`;
 const DEPOSIT = { description: "Cash deposit", date: "2026-12-14T09:15:00", credits: 5000, debits: 0 };
 const FEE = { description: "Ledger fee", date: "2026-12-13", credits: 0, debits: 1250.5 };
-const EARLIER = [{ description: "Earlier entry", date: "2026-01-01", credits: 1, debits: 0 }];
+const read = (...entries: (typeof DEPOSIT)[]) => entries.map(readStatementEntry);
+const EARLIER = read({ description: "Earlier entry", date: "2026-01-01", credits: 1, debits: 0 });
 
 function setup(account = "1001000101", type = "Savings") {
   const platform = recordingPlatform();
@@ -42,7 +44,7 @@ describe("requestStatement", () => {
     platform.answer({ json: answer });
     await statement.requestStatement();
     expect(urls()).toEqual([statementUrl("1001000101", "Savings")]);
-    expect(statement.statementEntries.value).toEqual(answer);
+    expect(statement.statementEntries.value).toEqual(answer.map(readStatementEntry));
     expect(platform.lines).toEqual([`Response Data: ${JSON.stringify(answer)}`]);
     expect(platform.shown).toEqual([]);
   });
@@ -90,7 +92,7 @@ describe("requestStatement", () => {
     expect([platform.requests.length, statement.isLoading.value]).toEqual([1, true]);
     await held.release({ json: [DEPOSIT] });
     await first;
-    expect([statement.statementEntries.value, statement.isLoading.value]).toEqual([[DEPOSIT], false]);
+    expect([statement.statementEntries.value, statement.isLoading.value]).toEqual([read(DEPOSIT), false]);
   });
 
   it("shows the latest statement asked for, whatever order the answers come in", async () => {
@@ -105,7 +107,7 @@ describe("requestStatement", () => {
     expect(statement.isLoading.value).toBe(false);
     await slowA.release({ json: [DEPOSIT] });
     await Promise.all([savings, loan]);
-    expect(statement.statementEntries.value).toEqual([FEE]);
+    expect(statement.statementEntries.value).toEqual(read(FEE));
   });
 });
 
@@ -117,7 +119,7 @@ describe("checkMiniStatement", () => {
     expect(session.accountNumber.value).toBe("1001000101");
     expect(urls()).toEqual([`${BASE}GetMemberDetails/1001000101`, statementUrl("1001000101", "Loan")]);
     await platform.advance(0);
-    expect([session.memberName.value, statement.statementEntries.value]).toEqual(["Nakalema Ñambi", [FEE]]);
+    expect([session.memberName.value, statement.statementEntries.value]).toEqual(["Nakalema Ñambi", read(FEE)]);
   });
 
   it("looks the member up even when the statement cannot be asked for", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../core/util/json/json.ts";
+import { readStatementEntry } from "../../data/api/sacco_api.ts";
 import { formatDate, statementLine } from "./statement_line.ts";
 
 describe("formatDate", () => {
@@ -33,7 +34,7 @@ describe("formatDate", () => {
 });
 
 const line = (entry: JsonObject) => {
-  const { amount, kind } = statementLine(entry);
+  const { amount, kind } = statementLine(readStatementEntry(entry));
   return [amount, kind];
 };
 
@@ -63,10 +64,10 @@ describe("statementLine", () => {
     ],
     ["nothing for null or missing fields", { description: null }, ["", ""]],
     ["a date the parser refuses as it came", { description: "Fee", date: "14/12/2026" }, ["Fee", "14/12/2026"]],
-    ["numbers as the server wrote them", decodeJson('{"description":12.0,"date":20240305}'), ["12.0", "20240305"]],
+    ["numbers as the server wrote them", decodeJson('{"description":12.0,"date":20240305}'), ["12.0", "2024-03-05"]],
     ["other values in their JSON form", { description: ["a"], date: false }, ['["a"]', "false"]],
   ])("writes %s", (_, entry, shown) => {
-    const { description, date } = statementLine(entry as JsonObject);
+    const { description, date } = statementLine(readStatementEntry(entry as JsonObject));
     expect([description, date]).toEqual(shown);
   });
 });

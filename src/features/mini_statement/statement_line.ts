@@ -1,6 +1,6 @@
 import { MHelperFunctions, numberFrom } from "../../core/util/helpers/helper_functions.ts";
 import { parseIsoDate } from "../../core/util/helpers/iso_date.ts";
-import { type JsonObject, shownTextAt } from "../../core/util/json/json.ts";
+import type { StatementEntry } from "../../data/api/sacco_api.ts";
 
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
@@ -24,25 +24,20 @@ export interface StatementLine {
   readonly kind: AmountKind;
 }
 
-const isPresent = (value: unknown) => value !== undefined && value !== null;
-
 /**
  * The row of one entry: the credits when above 0, otherwise the debits, red whenever the debits are
  * above 0. An entry that does not fit still gets a row: a missing text shows as nothing, a date the
  * parser refuses as it came, and an amount that is not a number (when no side is above 0) as it came.
  */
-export function statementLine(entry: JsonObject): StatementLine {
-  const credits = numberFrom(entry.credits);
-  const debits = numberFrom(entry.debits);
-  const date = typeof entry.date === "string" ? formatDate(entry.date) : shownTextAt(entry, "date");
+export function statementLine(entry: StatementEntry): StatementLine {
+  const credits = numberFrom(entry.credits.text);
+  const debits = numberFrom(entry.debits.text);
   const kind: AmountKind = debits !== null && debits > 0 ? "debit" : "credit";
-  const line = { description: shownTextAt(entry, "description"), date };
+  const line = { description: entry.description, date: formatDate(entry.date) };
   if (credits !== null && credits > 0) return { ...line, amount: MHelperFunctions.formatAmount(credits), kind };
   if (debits === null || debits <= 0) {
-    const unread = (["credits", "debits"] as const).find(
-      (key) => isPresent(entry[key]) && numberFrom(entry[key]) === null,
-    );
-    if (unread) return { ...line, amount: shownTextAt(entry, unread), kind: "unread" };
+    const unread = [entry.credits, entry.debits].find(({ text }) => text !== "" && numberFrom(text) === null);
+    if (unread) return { ...line, amount: unread.text, kind: "unread" };
   }
   return { ...line, amount: MHelperFunctions.formatAmount(debits), kind };
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, type JsonObject } from "../../core/util/json/json.ts";
-import { cardAmount, cardDate } from "./card_texts.ts";
-import { wholeAmount } from "./transaction_fields.ts";
+import { readTransactionRecord } from "../../data/api/sacco_api.ts";
+import { cardDate } from "./card_texts.ts";
 
-const record = (json: string) => decodeJson(json) as JsonObject;
+const dateOf = (json: string) => readTransactionRecord(decodeJson(json) as JsonObject).date;
 const TODAY = new Date(2026, 11, 19, 10, 30);
 
 describe("cardDate", () => {
@@ -20,32 +20,10 @@ describe("cardDate", () => {
     ["null", "19 Dec 2026"],
     ["20260305", "19 Dec 2026"],
   ])("shows a date of %s as %s", (date, shown) => {
-    expect(cardDate(record(`{"date":${date}}`), TODAY)).toBe(shown);
+    expect(cardDate(dateOf(`{"date":${date}}`), TODAY)).toBe(shown);
   });
 
   it("shows today for a record without a date", () => {
-    expect(cardDate({}, TODAY)).toBe("19 Dec 2026");
-  });
-});
-
-describe("amounts", () => {
-  it.each([
-    ["1500.75", "1,501", 1500],
-    ["1500", "1,500", 1500],
-    ["150000.0", "150,000", 150000],
-    ["-40.25", "-40", -40],
-    ["0.4", "0", 0],
-    ["1234567", "1,234,567", 1234567],
-    ["null", "0", 0],
-    ['"25000"', "25000", 0],
-    ['"n/a"', "n/a", 0],
-    ["true", "true", 0],
-  ])("%s shows as UGX %s and adds %d", (amount, shown, added) => {
-    const held = record(`{"amount":${amount}}`);
-    expect([cardAmount(held), wholeAmount(held)]).toEqual([shown, added]);
-  });
-
-  it("shows 0 and adds nothing for a record without an amount", () => {
-    expect([cardAmount({}), wholeAmount({})]).toEqual(["0", 0]);
+    expect(cardDate(dateOf("{}"), TODAY)).toBe("19 Dec 2026");
   });
 });

@@ -4,8 +4,8 @@ import { useMemo, useRef } from "preact/hooks";
 import { FilledButton, IconButton } from "../../common/widgets/buttons.tsx";
 import { Icon } from "../../common/widgets/icon.tsx";
 import { useApp, useController } from "../../core/platform/app_context.ts";
-import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
-import type { JsonObject } from "../../core/util/json/json.ts";
+import { groupThousands } from "../../core/util/helpers/whole_number.ts";
+import type { TransactionRecord } from "../../data/api/sacco_api.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { DailyTransactionsViewModel } from "./daily_transactions_view_model.ts";
 import { TransactionCard } from "./transaction_card.tsx";
@@ -75,7 +75,7 @@ function DailyContent({ daily }: { readonly daily: DailyTransactionsViewModel })
 
 interface TransactionListProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly records: readonly JsonObject[];
+  readonly records: readonly TransactionRecord[];
   /** Changes whenever what stands above the list in the scroller changes height. */
   readonly above: unknown;
 }
@@ -97,7 +97,7 @@ function TransactionList({ scroller, records, above }: TransactionListProps) {
         index < 0 ? null : (
           <TransactionRow
             key={slot}
-            record={records[index] as JsonObject}
+            record={records[index] as TransactionRecord}
             index={index}
             count={records.length}
             rowHeight={rowHeight}
@@ -110,7 +110,7 @@ function TransactionList({ scroller, records, above }: TransactionListProps) {
 }
 
 interface TransactionRowProps {
-  readonly record: JsonObject;
+  readonly record: TransactionRecord;
   readonly index: number;
   readonly count: number;
   readonly rowHeight: number;
@@ -144,6 +144,9 @@ class TransactionRow extends Component<TransactionRowProps> {
   }
 }
 
+const totalText = (total: string | null) =>
+  total === null ? "too large to add up exactly" : `UGX ${groupThousands(total)}`;
+
 /** The count and the sum of the records shown; nothing while none are. */
 function TotalsBar({ daily }: { readonly daily: DailyTransactionsViewModel }) {
   if (daily.totalTransactions.value === 0) return null;
@@ -152,7 +155,7 @@ function TotalsBar({ daily }: { readonly daily: DailyTransactionsViewModel }) {
       <span>{`Transactions: ${daily.totalTransactions.value}`}</span>
       <span>
         {"Total: "}
-        <span class="daily-transactions-total">{`UGX ${MHelperFunctions.formatWholeAmount(daily.totalAmount.value)}`}</span>
+        <span class="daily-transactions-total">{totalText(daily.totalAmount.value)}</span>
       </span>
     </div>
   );

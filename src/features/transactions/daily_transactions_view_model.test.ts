@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type RecordingPlatform, recordingPlatform } from "../../core/platform/testing/recording_platform.ts";
-import type { JsonObject } from "../../core/util/json/json.ts";
+import type { TransactionRecord } from "../../data/api/sacco_api.ts";
 import { registerControllers } from "../../register_controllers.ts";
 import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
@@ -28,7 +28,7 @@ async function fetched(answer: string): Promise<void> {
   await daily.getDailyTransactions();
 }
 
-const names = (records: readonly JsonObject[]) => records.map((record) => record.name);
+const names = (records: readonly TransactionRecord[]) => records.map((record) => record.name);
 
 describe("onInit", () => {
   it("names the local day of start-up and keeps it past midnight", async () => {
@@ -104,7 +104,7 @@ describe("getDailyTransactions", () => {
       expect([daily.message.value, platform.lines]).toEqual([text, [failure]]);
       expect(daily.transactions.value).toEqual([]);
       expect([names(daily.filteredTransactions.value), daily.totalTransactions.value, daily.totalAmount.value]).toEqual(
-        [["Kato", "Nambi"], 2, 2000],
+        [["Kato", "Nambi"], 2, "2000"],
       );
       // The list behind the screen is empty: a search finds nothing, and leaving search mode shows nothing.
       daily.toggleSearch();
@@ -125,7 +125,7 @@ describe("getDailyTransactions", () => {
     expect([names(daily.transactions.value), daily.isLoading.value]).toEqual([["Kato"], false]);
   });
 
-  it("drops an answer that comes after the screen was left", async () => {
+  it("keeps an answer that comes after the screen was left, for its next visit, and shows nothing meanwhile", async () => {
     platform.navigation.open("DailyTransactionsScreen");
     const held = platform.hold();
     const fetching = daily.getDailyTransactions();
@@ -133,7 +133,11 @@ describe("getDailyTransactions", () => {
     expect(daily.isLoading.value).toBe(false);
     await held.release({ json: [{ name: "Late" }] });
     await fetching;
-    expect([daily.transactions.value, daily.filteredTransactions.value, platform.shown]).toEqual([[], [], []]);
+    expect([names(daily.transactions.value), names(daily.filteredTransactions.value), platform.shown]).toEqual([
+      ["Late"],
+      ["Late"],
+      [],
+    ]);
   });
 });
 
@@ -150,7 +154,7 @@ describe("filterData", () => {
   beforeEach(() => fetched(DAY));
 
   it.each([
-    ["", ["Nakalema Ñambi", "OKELLO John", "Zoë Kyomugisha", null, 7012]],
+    ["", ["Nakalema Ñambi", "OKELLO John", "Zoë Kyomugisha", "", "7012"]],
     ["NAKALEMA", ["Nakalema Ñambi"]],
     ["john", ["OKELLO John"]],
     ["ñam", ["Nakalema Ñambi"]],
@@ -162,7 +166,7 @@ describe("filterData", () => {
     // The amount by its digits as the server wrote them: 500 is in 1500 and in 250.5 no more.
     ["500", ["Nakalema Ñambi"]],
     ["250.5", ["OKELLO John"]],
-    ["-40.2", [null]],
+    ["-40.2", [""]],
     // 1E3 keeps its capital: the amount is not lower-cased, the query is not either.
     ["1E3", ["Zoë Kyomugisha"]],
     ["1e3", []],
@@ -170,15 +174,15 @@ describe("filterData", () => {
     ["shares", ["Zoë Kyomugisha"]],
     ["savings", ["Nakalema Ñambi"]],
     // Members of the wrong type are searched by their text form; null and missing are empty.
-    ["7012", [7012]],
-    ['{"no":"9"}', [7012]],
-    ['["x"]', [7012]],
-    ["n/a", [7012]],
-    ["true", [7012]],
+    ["7012", ["7012"]],
+    ['{"no":"9"}', ["7012"]],
+    ['["x"]', ["7012"]],
+    ["n/a", ["7012"]],
+    ["true", ["7012"]],
     ["null", []],
     // Nothing is trimmed.
     [" nakalema", []],
-    ["a", ["Nakalema Ñambi", "OKELLO John", "Zoë Kyomugisha", 7012]],
+    ["a", ["Nakalema Ñambi", "OKELLO John", "Zoë Kyomugisha", "7012"]],
   ])("%j finds %j, in list order", (query, found) => {
     daily.filterData(query);
     expect(daily.searchQuery.value).toBe(query);
@@ -187,7 +191,7 @@ describe("filterData", () => {
 
   it("finds a record once, in its place, however many of its members match", () => {
     daily.filterData("1");
-    expect(names(daily.filteredTransactions.value)).toEqual(["Nakalema Ñambi", "Zoë Kyomugisha", 7012]);
+    expect(names(daily.filteredTransactions.value)).toEqual(["Nakalema Ñambi", "Zoë Kyomugisha", "7012"]);
   });
 
   it("shows the whole list again when the text is cleared or search mode is left", () => {
@@ -203,10 +207,10 @@ describe("filterData", () => {
 
 describe("totals", () => {
   it.each([
-    ["fractions cut towards zero", "[1500.75, 0.99, -40.25, 2.0]", 1462],
-    ["an amount written 150000.0", "[150000.0]", 150000],
-    ["amounts that are not numbers", '["1500", null, {"v":1}, true]', 0],
-    ["no amount at all", "[]", 0],
+    ["fractions cut towards zero", "[1500.75, 0.99, -40.25, 2.0]", "1462"],
+    ["an amount written 150000.0", "[150000.0]", "150000"],
+    ["amounts that are not numbers", '["1500", null, {"v":1}, true]', "0"],
+    ["no amount at all", "[]", "0"],
   ])("%s", async (_, amounts, total) => {
     const records = (JSON.parse(amounts) as unknown[]).map((amount) => ({ name: "M", amount }));
     await fetched(JSON.stringify([...records, { name: "no amount" }]));
@@ -216,7 +220,7 @@ describe("totals", () => {
   it("count and add only the records shown", async () => {
     await fetched(DAY);
     daily.filterData("o");
-    expect([daily.totalTransactions.value, daily.totalAmount.value]).toEqual([3, 250 + 1000]);
+    expect([daily.totalTransactions.value, daily.totalAmount.value]).toEqual([3, "1250"]);
   });
 });
 

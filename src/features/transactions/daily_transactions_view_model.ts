@@ -2,26 +2,26 @@ import { batch, computed, signal } from "@preact/signals";
 import { FeatureViewModel } from "../../common/controllers/feature_view_model.ts";
 import { RequestGate } from "../../common/controllers/request_gate.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
-import { type JsonObject, textForm } from "../../core/util/json/json.ts";
-import { type DailyTransactionsRequest, readDailyTransactions, SACCO_PATHS } from "../../data/api/sacco_api.ts";
-import { AuthViewModel } from "../authentication/controllers/auth_view_model.ts";
-import { MainViewModel } from "../home/controller/main_view_model.ts";
-import { wholeAmount } from "./transaction_fields.ts";
+import { textForm } from "../../core/util/json/json.ts";
+import {
+  type DailyTransactionsRequest,
+  readDailyTransactions,
+  SACCO_PATHS,
+  type TransactionRecord,
+} from "../../data/api/sacco_api.ts";
+import { totalOf } from "./transaction_fields.ts";
 import { TransactionSearch } from "./transaction_search.ts";
 
 /** The officer's transactions of one day: fetched, searched and totalled. */
 export class DailyTransactionsViewModel extends FeatureViewModel {
   readonly transactionDate = signal("");
-  readonly transactions = signal<readonly JsonObject[]>([]);
+  readonly transactions = signal<readonly TransactionRecord[]>([]);
   readonly searchQuery = signal("");
-  readonly filteredTransactions = signal<readonly JsonObject[]>([]);
+  readonly filteredTransactions = signal<readonly TransactionRecord[]>([]);
   readonly isSearching = signal(false);
   readonly totalTransactions = computed(() => this.filteredTransactions.value.length);
-  readonly totalAmount = computed(() => {
-    let total = 0;
-    for (const record of this.filteredTransactions.value) total += wholeAmount(record);
-    return total;
-  });
+  /** Exact whole shillings as "-" and digits; null when an amount is too large to add up. */
+  readonly totalAmount = computed(() => totalOf(this.filteredTransactions.value));
   // The search texts of the last fetched list, made once per list rather than on every keystroke.
   readonly #search = computed(() => new TransactionSearch(this.transactions.value));
   // The fetch button is gone while a fetch is out, so a second one can only come from a stray tap.
@@ -43,9 +43,10 @@ export class DailyTransactionsViewModel extends FeatureViewModel {
     await this.request(this.#fetch, {
       send: () => {
         this.transactions.value = [];
-        const body: DailyTransactionsRequest = { date, username: this.#auth.usernameController.text };
-        return this.apiService.postData(this.#session.baseUrl.value + SACCO_PATHS.dailyTransactions, body);
+        const body: DailyTransactionsRequest = { date, username: this.session.usernameController.text };
+        return this.sacco.post(SACCO_PATHS.dailyTransactions, body);
       },
+      afterLeaving: "kept",
       receive: (answer) => {
         const records = readDailyTransactions(answer);
         batch(() => {
@@ -55,7 +56,7 @@ export class DailyTransactionsViewModel extends FeatureViewModel {
         // Prepared now, while the officer looks at the list, rather than on the first keystroke.
         this.#search.value;
         // A busy day's list is megabytes of text: not worth writing out for a console that is off.
-        if (this.platform.settings.debugLog) this.platform.log.print(`Response Data: ${textForm(records)}`);
+        if (this.platform.settings.debugLog) this.platform.log.print(`Response Data: ${textForm(answer)}`);
       },
       failed: { seconds: 15, log: "failure" },
     });
@@ -79,13 +80,5 @@ export class DailyTransactionsViewModel extends FeatureViewModel {
   /** Takes the day the date picker gave, "yyyy-MM-dd"; the empty value of a cleared picker changes nothing. */
   pickDate(value: string): void {
     if (/^\d{4}-\d\d-\d\d$/.test(value)) this.transactionDate.value = value;
-  }
-
-  get #session(): MainViewModel {
-    return this.platform.registry.find(MainViewModel);
-  }
-
-  get #auth(): AuthViewModel {
-    return this.platform.registry.find(AuthViewModel);
   }
 }

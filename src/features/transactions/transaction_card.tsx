@@ -1,7 +1,7 @@
 import { Icon, type IconName } from "../../common/widgets/icon.tsx";
-import { type JsonObject, textFormAt } from "../../core/util/json/json.ts";
-import { cardAmount, cardDate } from "./card_texts.ts";
-import { fieldText } from "./transaction_fields.ts";
+import type { TransactionRecord } from "../../data/api/sacco_api.ts";
+import { cardDate } from "./card_texts.ts";
+import { cardAmount } from "./transaction_fields.ts";
 
 /** One detail line of a card: a small grey icon, then the text. */
 export function buildRow(icon: IconName, text: string | null) {
@@ -14,7 +14,7 @@ export function buildRow(icon: IconName, text: string | null) {
 }
 
 interface TransactionCardProps {
-  readonly record: JsonObject;
+  readonly record: TransactionRecord;
   /** Shown for a record without a readable date. */
   readonly today: Date;
 }
@@ -25,15 +25,15 @@ export function TransactionCard({ record, today }: TransactionCardProps) {
     <article class="transaction-card">
       <div class="transaction-card-head">
         <Icon name="account_balance_wallet" size={22} />
-        <span class="transaction-card-title">{fieldText(record, "description")}</span>
-        <span class="transaction-card-date">{cardDate(record, today)}</span>
+        <span class="transaction-card-title">{record.description}</span>
+        <span class="transaction-card-date">{cardDate(record.date, today)}</span>
       </div>
-      {buildRow("person", fieldText(record, "name"))}
-      {buildRow("call", fieldText(record, "contact"))}
-      {buildRow("account_circle", `Account: ${textFormAt(record, "account")}`)}
+      {buildRow("person", record.name)}
+      {buildRow("call", record.contact)}
+      {buildRow("account_circle", `Account: ${record.account}`)}
       <div class="transaction-card-amount">
         <span>Amount:</span>
-        <span class="transaction-card-figure">{`UGX ${cardAmount(record)}`}</span>
+        <span class="transaction-card-figure">{`UGX ${cardAmount(record.amount)}`}</span>
       </div>
     </article>
   );

@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../core/util/json/json.ts";
-import { fieldText } from "./transaction_fields.ts";
+import type { TransactionRecord } from "../../data/api/sacco_api.ts";
 
 // The texts each record is searched by, in the order they are tried. All but the amount are
 // compared in lower case; the amount's digits are matched as typed.
@@ -19,26 +18,26 @@ interface Found {
  * the shorter text found, and a deleted letter brings the earlier result straight back.
  */
 export class TransactionSearch {
-  readonly #records: readonly JsonObject[];
+  readonly #records: readonly TransactionRecord[];
   readonly #keys: string[] = [];
   /** Each entry's query begins with the one before it. */
   readonly #typed: Found[] = [];
 
-  constructor(records: readonly JsonObject[]) {
+  constructor(records: readonly TransactionRecord[]) {
     this.#records = records;
     for (const record of records) {
       this.#keys.push(
-        fieldText(record, "name").toLowerCase(),
-        fieldText(record, "account").toLowerCase(),
-        fieldText(record, "contact").toLowerCase(),
-        fieldText(record, "amount"),
-        fieldText(record, "description").toLowerCase(),
+        record.name.toLowerCase(),
+        record.account.toLowerCase(),
+        record.contact.toLowerCase(),
+        record.amount.text,
+        record.description.toLowerCase(),
       );
     }
   }
 
   /** The records that contain the query, in list order; all of them for an empty query. */
-  find(query: string): readonly JsonObject[] {
+  find(query: string): readonly TransactionRecord[] {
     if (query === "") return this.#records;
     const lower = query.toLowerCase();
     // A lower-cased text need not begin with the lower-cased beginning of the text (a final
@@ -48,7 +47,7 @@ export class TransactionSearch {
     const last = this.#typed.at(-1);
     const at = last?.query === query ? last.at : this.#scan(query, lower, last?.at);
     if (last?.query !== query) this.#typed.push({ query, lower, at });
-    return at.map((index) => this.#records[index] as JsonObject);
+    return at.map((index) => this.#records[index] as TransactionRecord);
   }
 
   /** The positions among `within` (or the whole list) of the records that contain the query. */

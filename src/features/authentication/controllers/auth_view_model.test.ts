@@ -63,14 +63,14 @@ describe("fetchSacco", () => {
     expect(auth.isLoading.value).toBe(false);
   });
 
-  it("writes the details found before a missing one, then reports the failure", async () => {
+  it("writes the details found before a missing one, then reports the failure, with no word of success", async () => {
     const { saccoCode: _, ...withoutCode } = SACCO;
     platform.answer({ json: withoutCode });
     await auth.fetchSacco();
     expect(session.logo.value).toBe(SACCO.logo);
     expect(session.saccoCode.value).toBe("");
     expect(platform.steps).toEqual([]);
-    expect(platform.shown.map((notice) => notice.title)).toEqual(["Success", "Error"]);
+    expect(platform.shown.map((notice) => notice.title)).toEqual(["Error"]);
     expect(lastNotice()?.seconds).toBe(15);
   });
 

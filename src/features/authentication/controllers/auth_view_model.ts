@@ -3,7 +3,6 @@ import { FeatureViewModel, REQUIRED_FIELDS } from "../../../common/controllers/f
 import { RequestGate } from "../../../common/controllers/request_gate.ts";
 import { TextFieldController } from "../../../core/platform/text_field_controller.ts";
 import { type JsonObject, textForm } from "../../../core/util/json/json.ts";
-import { readBoolean, readObject, readText } from "../../../data/api/json_reader.ts";
 import { pathSegment } from "../../../data/api/path_segment.ts";
 import {
   type ChangePasswordRequest,
@@ -13,7 +12,6 @@ import {
   readPasswordChange,
   SACCO_PATHS,
 } from "../../../data/api/sacco_api.ts";
-import { MainViewModel } from "../../home/controller/main_view_model.ts";
 
 /** Renders a request body for the debug log with its secrets left out. */
 const withoutSecrets = (body: JsonObject, ...secrets: string[]) =>
@@ -25,7 +23,8 @@ const failedFor = (seconds: number) => ({ seconds, log: "shown" }) as const;
 /** SACCO lookup, login, one-time password and password change: the road into a session. */
 export class AuthViewModel extends FeatureViewModel {
   readonly saccoCodeController = new TextFieldController();
-  readonly usernameController = new TextFieldController();
+  /** The session record's own: the username every request of the session sends. */
+  readonly usernameController = this.session.usernameController;
   readonly passwordController = new TextFieldController();
   readonly oldPasswordController = new TextFieldController();
   readonly newPasswordController = new TextFieldController();
@@ -41,10 +40,6 @@ export class AuthViewModel extends FeatureViewModel {
   readonly #login = new RequestGate("once");
   readonly #otpCheck = new RequestGate("once");
   readonly #passwordChange = new RequestGate("once");
-
-  get #session(): MainViewModel {
-    return this.platform.registry.find(MainViewModel);
-  }
 
   /** Keeps the answer's text form and writes it to the debug log. */
   #answered(answer: unknown): void {
@@ -62,15 +57,11 @@ export class AuthViewModel extends FeatureViewModel {
         }),
       receive: (answer) => {
         this.#answered(answer);
-        const sacco = readObject(answer);
-        if (!readBoolean(sacco, "isValid")) return this.notice("Failed!", readText(sacco, "message"), 5);
+        const lookup = this.session.takeSacco(answer);
+        if (!lookup.found) return this.notice("Failed!", lookup.message, 5);
         this.notice("Success", "SACCO was successfully found!", 5);
-        const session = this.#session;
-        for (const key of ["baseUrl", "saccoName", "location", "saccoContact", "logo", "saccoCode"] as const) {
-          session[key].value = readText(sacco, key);
-        }
         this.platform.navigation.open("LoginScreen");
-        this.platform.log.print(`new baseurl: ${session.baseUrl.value}`);
+        this.platform.log.print(`new baseurl: ${this.session.baseUrl.value}`);
       },
       failed: failedFor(15),
     });
@@ -88,7 +79,7 @@ export class AuthViewModel extends FeatureViewModel {
           loginAttempts: String(this.loginAttempts.value),
         };
         this.platform.log.print(`Request Data: ${withoutSecrets(body, "password")}`);
-        return this.apiService.postData(this.#session.baseUrl.value + SACCO_PATHS.login, body);
+        return this.sacco.post(SACCO_PATHS.login, body);
       },
       receive: (answer) => {
         this.#answered(answer);
@@ -97,9 +88,7 @@ export class AuthViewModel extends FeatureViewModel {
           this.loginAttempts.value += 1;
           return this.notice("Failed!", login.message, 5);
         }
-        const session = this.#session;
-        session.officerName.value = login.name;
-        session.officerNumber.value = login.number;
+        this.session.takeOfficer(login);
         this.passwordController.text = "";
         this.notice("Success", "Login successful!", 5);
         this.platform.navigation.open("OtpScreen");
@@ -114,7 +103,7 @@ export class AuthViewModel extends FeatureViewModel {
       send: () => {
         const body: OtpRequest = { otp: this.otp.value, username: this.usernameController.text };
         this.platform.log.print(`Request Data: ${withoutSecrets(body, "otp")}`);
-        return this.apiService.postData(this.#session.baseUrl.value + SACCO_PATHS.verifyOtp, body);
+        return this.sacco.post(SACCO_PATHS.verifyOtp, body);
       },
       receive: (answer) => {
         this.message.value = textForm(answer);
@@ -146,7 +135,7 @@ export class AuthViewModel extends FeatureViewModel {
       send: () => {
         const body: ChangePasswordRequest = { username: this.usernameController.text, oldPassword, newPassword };
         this.platform.log.print(`Request Data: ${withoutSecrets(body, "oldPassword", "newPassword")}`);
-        return this.apiService.postData(this.#session.baseUrl.value + SACCO_PATHS.changePassword, body);
+        return this.sacco.post(SACCO_PATHS.changePassword, body);
       },
       receive: (answer) => {
         this.#answered(answer);

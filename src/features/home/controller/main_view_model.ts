@@ -10,8 +10,8 @@ import type { MemberLookupTarget } from "./member_lookup_target.ts";
 export const LOOKUP_DEBOUNCE_MS = 3000;
 
 /**
- * The session record (the SACCO found by its code and the officer logged in) and the member
- * lookup by account number. Held in memory only: a restart starts a new session.
+ * The session (the SACCO found by its code and the officer logged in, held by the session record)
+ * and the member lookup by account number.
  */
 export class MainViewModel extends FeatureViewModel {
   readonly accountNumber = signal("");
@@ -19,14 +19,15 @@ export class MainViewModel extends FeatureViewModel {
   readonly memberContact = signal("");
   readonly memberPhoto = signal("");
   readonly lookupFailed = signal(false);
-  readonly baseUrl = signal("");
-  readonly saccoName = signal("");
-  readonly location = signal("");
-  readonly saccoContact = signal("");
-  readonly logo = signal("");
-  readonly saccoCode = signal("");
-  readonly officerName = signal("");
-  readonly officerNumber = signal("");
+  // The session record's own fields, under the names every screen knows them by.
+  readonly baseUrl = this.session.baseUrl;
+  readonly saccoName = this.session.saccoName;
+  readonly location = this.session.location;
+  readonly saccoContact = this.session.saccoContact;
+  readonly logo = this.session.logo;
+  readonly saccoCode = this.session.saccoCode;
+  readonly officerName = this.session.officerName;
+  readonly officerNumber = this.session.officerNumber;
   debounceTimer: OneShotTimer | undefined;
   readonly memberDetails = signal<unknown>(undefined);
   /** The deposit form, which attaches itself when it is made. */
@@ -75,7 +76,8 @@ export class MainViewModel extends FeatureViewModel {
     const account = this.accountNumber.value;
     return this.request(this.#lookup, {
       inputs: account,
-      send: () => this.apiService.getData(this.baseUrl.value + memberDetailsPath(account)),
+      send: () => this.sacco.get(memberDetailsPath(account)),
+      afterLeaving: "kept",
       receive: (answer) => {
         this.memberDetails.value = answer;
         this.platform.log.print(`Member details: ${textForm(answer)}`);
