@@ -67,6 +67,8 @@ export default defineConfig(({ mode }) => {
   const debugLog = env.DEBUG_LOG ? env.DEBUG_LOG === "true" : mode !== "production";
   const timeoutSeconds = Number(env.REQUEST_TIMEOUT_SECONDS || 30);
   if (!(timeoutSeconds > 0)) throw new Error(`REQUEST_TIMEOUT_SECONDS must be a number of seconds above 0`);
+  const idleLockMinutes = Number(env.IDLE_LOCK_MINUTES || 5);
+  if (!(idleLockMinutes > 0)) throw new Error(`IDLE_LOCK_MINUTES must be a number of minutes above 0`);
   return {
     base: "./",
     define: {
@@ -74,6 +76,7 @@ export default defineConfig(({ mode }) => {
       __ACCESS_TOKEN__: JSON.stringify(env.ACCESS_TOKEN || demo.accessToken),
       __DEBUG_LOG__: JSON.stringify(debugLog),
       __REQUEST_TIMEOUT_SECONDS__: JSON.stringify(timeoutSeconds),
+      __IDLE_LOCK_MINUTES__: JSON.stringify(idleLockMinutes),
     },
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     plugins: [themeStylesheet(), preloadFirstScreenFonts(), developmentContentSecurityPolicy()],

@@ -25,6 +25,7 @@ import { Printer } from "./core/platform/printer/index.ts";
 import { Registry } from "./core/platform/registry.ts";
 import { buildSettings } from "./core/platform/settings.ts";
 import { browserTimers } from "./core/platform/timers.ts";
+import { documentActivity } from "./core/platform/user_activity.ts";
 import { registerControllers } from "./register_controllers.ts";
 
 async function main(): Promise<void> {
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     pictureCodec: browserPictureCodec,
     printer: Printer,
     timers: browserTimers,
+    activity: documentActivity,
     launchScreen,
     now: () => new Date(),
   };

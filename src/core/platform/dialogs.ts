@@ -10,9 +10,12 @@ export interface ConfirmOptions {
 export interface Dialogs {
   /** Shows a modal confirmation; true when the officer confirms, false on cancel, back or a tap outside. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Whether a dialog waits for the officer's answer. */
+  isOpen(): boolean;
 }
 
 /** Confirmation dialogs live on the navigation stack, so the back button closes them first. */
 export const stackDialogs = (navigation: NavigationStack): Dialogs => ({
   confirm: (options) => navigation.showDialog(options),
+  isOpen: () => navigation.dialogs.value.length > 0,
 });

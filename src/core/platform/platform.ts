@@ -11,6 +11,7 @@ import type { PrinterPlugin } from "./printer/definitions.ts";
 import type { Registry } from "./registry.ts";
 import type { Settings } from "./settings.ts";
 import type { Timers } from "./timers.ts";
+import type { UserActivity } from "./user_activity.ts";
 
 /** What a controller may use of the device and the toolkit; tests hand in recording doubles. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   readonly pictureCodec: PictureCodec;
   readonly printer: PrinterPlugin;
   readonly timers: Timers;
+  readonly activity: UserActivity;
   readonly launchScreen: LaunchScreen;
   readonly now: () => Date;
 }

@@ -7,6 +7,8 @@ export interface Settings {
   readonly debugLog: boolean;
   /** How long any request may wait for its answer before it fails. */
   readonly requestTimeLimitMs: number;
+  /** How long the terminal may go untouched before the session is closed. */
+  readonly idleLockMs: number;
 }
 
 export const buildSettings: Settings = {
@@ -14,4 +16,5 @@ export const buildSettings: Settings = {
   accessToken: __ACCESS_TOKEN__,
   debugLog: __DEBUG_LOG__,
   requestTimeLimitMs: __REQUEST_TIMEOUT_SECONDS__ * 1000,
+  idleLockMs: __IDLE_LOCK_MINUTES__ * 60_000,
 };

@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals";
 import type { HttpRequest, HttpResponse, HttpSend } from "../../core/platform/http.ts";
 import { checkAddress } from "../../core/platform/secure_address.ts";
 import { withinTimeLimit } from "../../core/platform/time_limit.ts";
@@ -40,7 +41,8 @@ function wrap(prefix: string, failure: unknown, kind?: FailureKind): AppExceptio
       : failure instanceof UnreadableAnswer
         ? "unreadable"
         : "unanswered");
-  return new AppException(`${prefix}${String(failure)}`, reached);
+  const status = failure instanceof AppException ? failure.status : undefined;
+  return new AppException(`${prefix}${String(failure)}`, reached, status);
 }
 
 export interface ExtraHeaders {
@@ -57,6 +59,7 @@ export class ApiService {
   readonly #accessToken: string;
   readonly #timers: Timers;
   readonly #timeLimitMs: number;
+  readonly #inFlight = signal(0);
 
   constructor(
     send: HttpSend,
@@ -70,7 +73,13 @@ export class ApiService {
     this.#timeLimitMs = timeLimitMs;
   }
 
-  async getData(address: string, params?: QueryParams): Promise<unknown> {
+  /** `options.headers` are sent besides the fixed two (a session's token). */
+  /** How many requests are out and not yet answered, failed or timed out. */
+  get inFlight(): ReadonlySignal<number> {
+    return this.#inFlight;
+  }
+
+  async getData(address: string, params?: QueryParams, options: ExtraHeaders = {}): Promise<unknown> {
     const prefix = "Failed to fetch data: ";
     let url: URL;
     try {
@@ -81,13 +90,13 @@ export class ApiService {
       throw wrap(prefix, failure, "unsent");
     }
     try {
-      return await this.#exchange({ method: "GET", url, headers: this.#headers() }, [200]);
+      return await this.#exchange({ method: "GET", url, headers: { ...this.#headers(), ...options.headers } }, [200]);
     } catch (failure) {
       throw wrap(prefix, failure);
     }
   }
 
-  /** `options.headers` are sent besides the fixed two (a deposit's idempotency key). */
+  /** `options.headers` are sent besides the fixed two (a deposit's idempotency key, a session's token). */
   async postData(address: string, body: JsonBody, options: ExtraHeaders = {}): Promise<unknown> {
     const prefix = "Failed to post data: ";
     let url: URL;
@@ -113,7 +122,8 @@ export class ApiService {
     const response = await this.#sendWithinTimeLimit(request);
     const contentType = response.headers["content-type"];
     if (!accepted.includes(response.status)) {
-      throw new AppException(`Error: ${response.status} - ${failureBody(response.body, contentType)}`, "refused");
+      const text = `Error: ${response.status} - ${failureBody(response.body, contentType)}`;
+      throw new AppException(text, "refused", response.status);
     }
     const text = decodeBody(response.body, contentType);
     // A web page where JSON was due (a captive portal, a proxy's page sent with 200): its words,
@@ -129,7 +139,16 @@ export class ApiService {
     }
   }
 
-  #sendWithinTimeLimit(request: HttpRequest): Promise<HttpResponse> {
+  async #sendWithinTimeLimit(request: HttpRequest): Promise<HttpResponse> {
+    this.#inFlight.value++;
+    try {
+      return await this.#sendOnce(request);
+    } finally {
+      this.#inFlight.value--;
+    }
+  }
+
+  #sendOnce(request: HttpRequest): Promise<HttpResponse> {
     const limit = this.#timeLimitMs;
     return withinTimeLimit(
       this.#timers,

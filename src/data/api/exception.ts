@@ -15,10 +15,13 @@ export type FailureKind =
 /** A failure the officer may see: its text form is "Exception: " followed by the message. */
 export class AppException extends Error {
   readonly kind: FailureKind;
+  /** The refusing status, for a failure of kind "refused". */
+  readonly status: number | undefined;
 
-  constructor(message: string, kind: FailureKind = "unreadable") {
+  constructor(message: string, kind: FailureKind = "unreadable", status?: number) {
     super(message);
     this.kind = kind;
+    this.status = status;
   }
 
   override toString(): string {

@@ -1,8 +1,16 @@
 import { signal } from "@preact/signals";
 import { checkAddress } from "../../core/platform/secure_address.ts";
 import { TextFieldController } from "../../core/platform/text_field_controller.ts";
+import { isJsonObject } from "../../core/util/json/json.ts";
 import { readBoolean, readObject, readText } from "../api/json_reader.ts";
 import type { Login } from "../api/sacco_api.ts";
+
+/** An answer with its session token left out, for what may be kept, logged or shown of it. */
+export function withoutSessionToken(answer: unknown): unknown {
+  if (!isJsonObject(answer) || !("sessionToken" in answer)) return answer;
+  const { sessionToken: _secret, ...rest } = answer;
+  return rest;
+}
 
 /** The SACCO half of the session, as the directory gave it. */
 const SACCO_FIELDS = ["baseUrl", "saccoName", "location", "saccoContact", "logo", "saccoCode"] as const;
@@ -25,8 +33,8 @@ export interface SessionSnapshot {
 
 /**
  * The one session record: the SACCO found by its code, the officer logged in, and the username's
- * field, which the road into the session fills and every later request sends. Held in memory only:
- * a restart starts a new session.
+ * field, which the road into the session fills and every later request sends; and the session
+ * token of a server that issues one. Held in memory only: a restart starts a new session.
  */
 export class SessionRecord {
   readonly baseUrl = signal("");
@@ -38,6 +46,13 @@ export class SessionRecord {
   readonly officerName = signal("");
   readonly officerNumber = signal("");
   readonly usernameController = new TextFieldController();
+  /** From the accepted one-time code until logout, the session's end or the idle lock. */
+  readonly isLoggedIn = signal(false);
+  /**
+   * The server's proof that this officer passed the one-time code; a secret, so never stored,
+   * logged, shown or put in an address. Null for a server that issues none, and after logout.
+   */
+  #token: string | null = null;
 
   /**
    * Takes the directory's answer. A base address that may not be spoken to (not HTTPS, and not
@@ -52,13 +67,34 @@ export class SessionRecord {
     if ("refusal" in check) {
       return { found: false, message: `This SACCO's server address cannot be used: ${check.refusal}.` };
     }
+    this.#token = null;
     for (const key of SACCO_FIELDS) this[key].value = readText(sacco, key);
     return { found: true };
   }
 
   takeOfficer(login: Extract<Login, { accepted: true }>): void {
+    this.#token = null;
     this.officerName.value = login.name;
     this.officerNumber.value = login.number;
+  }
+
+  /** The one-time code was accepted: keeps the session token its answer carries, if it carries one. */
+  open(otpAnswer: unknown): void {
+    const token = isJsonObject(otpAnswer) ? otpAnswer.sessionToken : undefined;
+    this.#token = typeof token === "string" && token !== "" ? token : null;
+    this.isLoggedIn.value = true;
+  }
+
+  get token(): string | null {
+    return this.#token;
+  }
+
+  /** Forgets the session token; gives it back, so that the server can be told to end its session. */
+  close(): string | null {
+    const token = this.#token;
+    this.#token = null;
+    this.isLoggedIn.value = false;
+    return token;
   }
 
   snapshot(): SessionSnapshot {

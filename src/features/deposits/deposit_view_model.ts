@@ -44,7 +44,10 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
   constructor(platform: Platform) {
     super(platform);
     this.sent = new SentDeposits(platform.store, platform.now);
-    platform.registry.find(MainViewModel).depositForm = this;
+    const lookup = platform.registry.find(MainViewModel);
+    lookup.depositForm = this;
+    // A receipt coming out of the printer is the member's proof of their cash: no logout under it.
+    lookup.keepLoggedInWhile(() => this.isPrinting.value);
   }
 
   get #lookup(): MainViewModel {

@@ -52,6 +52,12 @@ export interface RecordingPlatform extends Platform {
   drawFrame(): void;
   /** Moves the clock on, firing the timers that fall due, in order. */
   advance(milliseconds: number): Promise<void>;
+  /** A touch or key press of the officer's. */
+  touch(): void;
+  /** Keeps every dialog from now on open until `answerDialog` is called. */
+  holdDialogs(): void;
+  /** Answers the oldest held dialog. */
+  answerDialog(confirmed: boolean): Promise<void>;
 }
 
 /** Lets promise callbacks that are already due run, as an event loop turn would. */
@@ -114,6 +120,9 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
   const elapsed = { ms: 0 };
   const { timers, advance } = recordingTimers(elapsed);
   let confirmed: boolean | ((options: ConfirmOptions) => boolean) = false;
+  let dialogsHeld = false;
+  const heldDialogs: ((confirmed: boolean) => void)[] = [];
+  const activityListeners = new Set<() => void>();
   const launch = { removed: false };
 
   // A stack of visit numbers, observable as the real one is, so that work started from a screen
@@ -143,8 +152,10 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
   const dialogs: Dialogs = {
     confirm: async (options) => {
       confirmations.push(options);
+      if (dialogsHeld) return new Promise<boolean>((resolve) => heldDialogs.push(resolve));
       return typeof confirmed === "function" ? confirmed(options) : confirmed;
     },
+    isOpen: () => heldDialogs.length > 0,
   };
   const store: KeyValueStore = {
     read: (key) => stored.get(key),
@@ -197,12 +208,19 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
       accessToken: "test-token",
       debugLog: true,
       requestTimeLimitMs: 30_000,
+      idleLockMs: 300_000,
     },
     send,
     pictures: pictureLoader,
     pictureCodec: pictureCodecDouble(),
     printer: recordingPrinter(),
     timers,
+    activity: {
+      onActivity: (listener) => {
+        activityListeners.add(listener);
+        return () => activityListeners.delete(listener);
+      },
+    },
     launchScreen: {
       remove: async () => {
         launch.removed = true;
@@ -240,5 +258,15 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
       for (const callback of frameCallbacks.splice(0)) callback();
     },
     advance,
+    touch: () => {
+      for (const listener of [...activityListeners]) listener();
+    },
+    holdDialogs: () => {
+      dialogsHeld = true;
+    },
+    answerDialog: async (answer) => {
+      heldDialogs.shift()?.(answer);
+      await settle();
+    },
   };
 }

@@ -90,6 +90,22 @@ describe("fetchSacco", () => {
       [{ status: 500, text: "down" }],
       { title: "Error", text: "Failed: Exception: Failed to fetch data: Exception: Error: 500 - down", seconds: 15 },
     ],
+    [
+      "a SACCO server address in plain HTTP",
+      "X",
+      [{ json: { ...SACCO, baseUrl: "http://sacco.test/api/" } }],
+      {
+        title: "Failed!",
+        text: `This SACCO's server address cannot be used: Refused to send to "http://sacco.test": only HTTPS addresses are allowed.`,
+        seconds: 5,
+      },
+    ],
+    [
+      "a SACCO server address that is no web address",
+      "X",
+      [{ json: { ...SACCO, baseUrl: "sacco/api/" } }],
+      { title: "Failed!", text: `This SACCO's server address cannot be used: "sacco/api/" is not a web address.` },
+    ],
   ])("reports %s without touching the session", async (_, code, answers, notice) => {
     auth.saccoCodeController.text = code;
     platform.answer(...answers);
@@ -99,6 +115,15 @@ describe("fetchSacco", () => {
     expect(platform.requests).toHaveLength(answers.length);
     expect(session.baseUrl.value).toBe("");
     expect(platform.steps).toEqual([]);
+  });
+
+  it("takes a plain HTTP address on this machine, the demo server's", async () => {
+    platform.answer({ json: { ...SACCO, baseUrl: "http://127.0.0.1:8787/sacco/KYO01/" } });
+    await auth.fetchSacco();
+    expect([session.baseUrl.value, platform.steps]).toEqual([
+      "http://127.0.0.1:8787/sacco/KYO01/",
+      [["open", "LoginScreen"]],
+    ]);
   });
 
   it("keeps a code of blanks as filled", async () => {

@@ -12,6 +12,7 @@ import {
   readPasswordChange,
   SACCO_PATHS,
 } from "../../../data/api/sacco_api.ts";
+import { withoutSessionToken } from "../../../data/session/session_record.ts";
 
 /** Renders a request body for the debug log with its secrets left out. */
 const withoutSecrets = (body: JsonObject, ...secrets: string[]) =>
@@ -106,7 +107,8 @@ export class AuthViewModel extends FeatureViewModel {
         return this.sacco.post(SACCO_PATHS.verifyOtp, body);
       },
       receive: (answer) => {
-        this.message.value = textForm(answer);
+        this.message.value = textForm(withoutSessionToken(answer));
+        this.session.open(answer);
         this.notice("Success", "OTP verified successfully!", 5);
         this.platform.navigation.replaceStack("HomeScreen");
       },

@@ -1,9 +1,10 @@
-import { signal } from "@preact/signals";
+import { effect, signal } from "@preact/signals";
 import { FeatureViewModel } from "../../../common/controllers/feature_view_model.ts";
 import { RequestGate } from "../../../common/controllers/request_gate.ts";
 import type { OneShotTimer } from "../../../core/platform/timers.ts";
 import { textForm } from "../../../core/util/json/json.ts";
 import { memberDetailsPath, readMember } from "../../../data/api/sacco_api.ts";
+import { IdleLock } from "./idle_lock.ts";
 import type { MemberLookupTarget } from "./member_lookup_target.ts";
 
 /** How long typing must pause before the deposit screen looks the account up. */
@@ -32,9 +33,39 @@ export class MainViewModel extends FeatureViewModel {
   readonly memberDetails = signal<unknown>(undefined);
   /** The deposit form, which attaches itself when it is made. */
   depositForm: MemberLookupTarget | undefined;
+  /** What else must keep an idle terminal logged in (a receipt printing). */
+  readonly #busyElsewhere: (() => boolean)[] = [];
   readonly #lookup = new RequestGate("latest");
+  readonly #idleLock = new IdleLock(
+    this.platform,
+    () =>
+      this.apiService.inFlight.value === 0 &&
+      !this.platform.dialogs.isOpen() &&
+      !this.#busyElsewhere.some((busy) => busy()),
+    () =>
+      this.#close("Logged out", "The terminal was not used for a while, so you were logged out. Please log in again."),
+  );
 
-  /** Asks for confirmation, then returns to the SACCO code screen; the session is kept as it is. */
+  override onInit(): void {
+    super.onInit();
+    this.sacco.onSessionEnded = () => {
+      this.#close("Session ended", "Your session has ended. Please log in again.");
+    };
+    effect(() => {
+      if (this.session.isLoggedIn.value) this.#idleLock.arm();
+      else this.#idleLock.disarm();
+    });
+  }
+
+  /** Keeps an idle terminal from being logged out while `busy` says so. */
+  keepLoggedInWhile(busy: () => boolean): void {
+    this.#busyElsewhere.push(busy);
+  }
+
+  /**
+   * Asks for confirmation, then ends the session (a server that issued a session token is told)
+   * and returns to the SACCO code screen; everything else of the session is kept as it is.
+   */
   async logout(): Promise<void> {
     const confirmed = await this.platform.dialogs.confirm({
       title: "Confirm Logout",
@@ -42,7 +73,14 @@ export class MainViewModel extends FeatureViewModel {
       cancelLabel: "Cancel",
       confirmLabel: "Logout",
     });
-    if (confirmed) this.platform.navigation.replaceStack("CheckSaccoScreen");
+    if (confirmed) this.#close();
+  }
+
+  /** Logs out as the logout button does; with a notice, when the officer did not ask for it. */
+  #close(title?: string, text?: string): void {
+    this.sacco.endSession();
+    this.platform.navigation.replaceStack("CheckSaccoScreen");
+    if (title !== undefined && text !== undefined) this.notice(title, text, 10);
   }
 
   /** Looks up the member behind `accountNumber`; the latest lookup's answer is the one shown. */
