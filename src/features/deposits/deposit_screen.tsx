@@ -9,6 +9,7 @@ import { useController } from "../../core/platform/app_context.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { DepositViewModel } from "./deposit_view_model.ts";
+import { UnconfirmedDeposits } from "./unconfirmed_deposits.tsx";
 
 /** The last recorded deposit's receipt, with the way to print it again. */
 function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
@@ -71,6 +72,7 @@ export function DepositScreen() {
           Deposit
         </FilledButton>
         <LastReceipt deposit={deposit} />
+        <UnconfirmedDeposits deposit={deposit} />
       </div>
     </div>
   );

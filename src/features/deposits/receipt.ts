@@ -1,4 +1,5 @@
 import { centredText, type PrinterPlugin } from "../../core/platform/printer/definitions.ts";
+import { formatDatePattern, localFields } from "../../core/util/helpers/date_pattern.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
 
 /** Characters on one line of the terminal's paper, in its ordinary size. */
@@ -37,15 +38,11 @@ export interface ReceiptPrinting {
   readonly printedAt: () => Date;
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, "0");
-
 /** "dd-MM-yyyy", local time. */
-export const receiptDate = (at: Date) =>
-  `${twoDigits(at.getDate())}-${twoDigits(at.getMonth() + 1)}-${at.getFullYear()}`;
+export const receiptDate = (at: Date) => formatDatePattern(localFields(at), "dd-MM-yyyy");
 
 /** "HH:mm:ss", local time, 24-hour. */
-export const receiptTime = (at: Date) =>
-  `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
+export const receiptTime = (at: Date) => formatDatePattern(localFields(at), "HH:mm:ss");
 
 /** Counted in characters as the paper shows them, not in UTF-16 units. */
 const characters = (text: string) => [...text].length;
