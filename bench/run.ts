@@ -7,7 +7,7 @@ import { logoPipeline } from "./logo_pipeline.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
-import { milliseconds, pairedRatio } from "./stats.ts";
+import { median, milliseconds, pairedRatio } from "./stats.ts";
 import { appTaps, staticTap } from "./taps.ts";
 
 const { values: options } = parseArgs({
@@ -29,8 +29,6 @@ const RATES = options.rates.split(",").map(Number);
 const WANTED = new Set(options.figures.split(","));
 const PARTS = new Set(options.parts.split(","));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const percentile = (values: readonly number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -1,4 +1,6 @@
-export const ACCOUNT_TYPES = ["Savings", "Loan", "Shares"] as const;
+import { ACCOUNT_TYPES } from "../../src/data/api/sacco_api.ts";
+
+export { ACCOUNT_TYPES };
 
 export type AccountType = (typeof ACCOUNT_TYPES)[number];
 

@@ -34,6 +34,8 @@ export const fetchSend: HttpSend = async ({ method, url, headers, body, signal }
     // Requests carry the token in a header; nothing of the page's own (cookies, referrer) goes along.
     credentials: "omit",
     referrerPolicy: "no-referrer",
+    // Member data, balances and photos never go into the browser's disk cache.
+    cache: "no-store",
   });
   return {
     status: response.status,
@@ -53,7 +55,8 @@ export const nativeSend: HttpSend = async ({ method, url, headers, body, timeout
   const response = await CapacitorHttp.request({
     method,
     url: url.href,
-    headers: { ...headers },
+    // The native stack has a cache of its own to keep out of: nothing personal on the disk.
+    headers: { ...headers, "Cache-Control": "no-store" },
     data: body ? new TextDecoder().decode(body) : undefined,
     responseType: "arraybuffer",
     ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs, readTimeout: timeoutMs }),

@@ -1,8 +1,7 @@
+import { formatDatePattern } from "../../core/util/helpers/date_pattern.ts";
 import { MHelperFunctions, numberFrom } from "../../core/util/helpers/helper_functions.ts";
 import { parseIsoDate } from "../../core/util/helpers/iso_date.ts";
 import type { StatementEntry } from "../../data/api/sacco_api.ts";
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /**
  * An ISO 8601 date, or date and time, as "yyyy-MM-dd" (the UTC day when it carries a zone or an
@@ -10,7 +9,7 @@ const twoDigits = (value: number) => String(value).padStart(2, "0");
  */
 export function formatDate(date: string): string {
   const day = parseIsoDate(date);
-  return day ? `${day.year}-${twoDigits(day.month)}-${twoDigits(day.day)}` : date;
+  return day ? formatDatePattern(day, "y-MM-dd") : date;
 }
 
 /** credit: shown green; debit: red; unread: an amount that is not a number, shown as it came. */

@@ -1,12 +1,11 @@
 import { isDark } from "../../../config/theme/theme_mode.ts";
 import { textForm } from "../json/json.ts";
+import { formatDatePattern, localFields } from "./date_pattern.ts";
 
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // Made on first use: number formats are slow to build, and start-up does not need them.
 let amount: Intl.NumberFormat | undefined;
 let wholeAmount: Intl.NumberFormat | undefined;
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** A number, or a text that reads as a decimal literal ("2500", " 12.3 ", "1e3"); otherwise null. */
 export function numberFrom(value: unknown): number | null {
@@ -35,7 +34,7 @@ export const MHelperFunctions = {
 
   /** The local date as "yyyy-MM-dd". */
   formatIsoDate(date: Date): string {
-    return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+    return formatDatePattern(localFields(date), "yyyy-MM-dd");
   },
 
   screenWidth(): number {
