@@ -1,5 +1,6 @@
 import "./receipt_sheet.css";
 import qrcode from "qrcode-generator";
+import { BACK_EVENT } from "../browser_back.ts";
 import type { PrintAlign, QrErrorLevel } from "./definitions.ts";
 import { PAPER_DOTS, type PaperRow, type TextRun } from "./virtual_paper.ts";
 
@@ -159,8 +160,8 @@ export class ReceiptSheet {
     document.body.append(this.#root);
     this.#fit();
     window.addEventListener("resize", this.#fit);
-    // Before the app's own Escape (its back action): Escape closes the sheet, not the screen.
-    window.addEventListener("keydown", this.#onKey, true);
+    // Escape or the browser's Back closes the sheet, not the screen under it.
+    window.addEventListener(BACK_EVENT, this.#onBack);
     close.focus();
   }
 
@@ -179,7 +180,7 @@ export class ReceiptSheet {
 
   close(): void {
     window.removeEventListener("resize", this.#fit);
-    window.removeEventListener("keydown", this.#onKey, true);
+    window.removeEventListener(BACK_EVENT, this.#onBack);
     this.#root.remove();
     this.#events.onClose();
   }
@@ -189,9 +190,8 @@ export class ReceiptSheet {
     this.#paper.style.setProperty("zoom", String(zoom));
   };
 
-  readonly #onKey = (event: KeyboardEvent) => {
-    if (event.key !== "Escape") return;
-    event.stopImmediatePropagation();
+  readonly #onBack = (event: Event) => {
+    event.preventDefault();
     this.close();
   };
 }
