@@ -136,13 +136,13 @@ export class ReceiptSheet {
     const bar = element("div", "virtual-printer-bar");
     const title = element("span", "virtual-printer-title");
     title.textContent = "Virtual printer";
-    const switchLabel = element("label", "virtual-printer-switch");
+    const switchLabel = element("label", "virtual-printer-switch touch-target");
     this.#paperOut = element("input", "");
     this.#paperOut.type = "checkbox";
     this.#paperOut.checked = events.isPaperOut();
     this.#paperOut.addEventListener("change", () => events.setPaperOut(this.#paperOut.checked));
     switchLabel.append(this.#paperOut, " Out of paper");
-    const close = element("button", "virtual-printer-close");
+    const close = element("button", "virtual-printer-close touch-target");
     close.type = "button";
     close.textContent = "Close";
     close.addEventListener("click", () => this.close());
