@@ -7,7 +7,7 @@ import { logoPipeline } from "./logo_pipeline.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
-import { median, milliseconds, pairedRatio } from "./stats.ts";
+import { median, milliseconds, pairedRatio, pairedRatios, verdict } from "./stats.ts";
 import { appTaps, staticTap } from "./taps.ts";
 
 const { values: options } = parseArgs({
@@ -36,8 +36,10 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const size = await bundleSize(dist);
 console.log(`Build ${dist}`);
 console.log("Bundle (gzip)");
-console.log(`  start-up JS + CSS: ${kb(size.startupBytes)}  (${size.startupFiles.join(", ")})  goal <= 80 KB`);
-console.log(`  whole app JS + CSS: ${kb(size.totalBytes)}  goal <= 200 KB`);
+console.log(
+  `  start-up JS + CSS: ${kb(size.startupBytes)}  (${size.startupFiles.join(", ")})  ${verdict(size.startupBytes / 1024, 80, " KB")}`,
+);
+console.log(`  whole app JS + CSS: ${kb(size.totalBytes)}  ${verdict(size.totalBytes / 1024, 200, " KB")}`);
 console.log("Screens loaded on demand (gzip)");
 const depositScreen = await chunkBytes(dist, "deposit_screen");
 const depositOperations = await chunkBytes(dist, "deposit_operations");
@@ -125,10 +127,9 @@ async function startup(): Promise<void> {
       console.log(`  ${figure.title}`);
       for (const [startup, times] of results) console.log(`    ${startup.name.padEnd(40)} ${milliseconds(times)}`);
       const app = results.get(APP) ?? [];
-      const goal = figure.probe === "none" ? "  goal <= 2.0x" : "";
-      console.log(
-        `    ratio app / bare static page (paired)       ${pairedRatio(app, results.get(BARE) ?? [])}${goal}`,
-      );
+      const bare = results.get(BARE) ?? [];
+      const goal = figure.probe === "none" ? `  ${verdict(median(pairedRatios(app, bare)), 2, "x", "median ")}` : "";
+      console.log(`    ratio app / bare static page (paired)       ${pairedRatio(app, bare)}${goal}`);
       if (results.has(COPY)) {
         console.log(`    ratio app / static copy (paired)            ${pairedRatio(app, results.get(COPY) ?? [])}`);
       }
@@ -153,7 +154,7 @@ async function startup(): Promise<void> {
     const goal = rate >= 10 ? 100 : 50;
     console.log(`  taps (Event Timing: from the tap to the paint that shows its answer; 16 ms is the API's floor)`);
     for (const [tap, times] of taps) {
-      const target = tap === STATIC_TAP ? "" : `  goal <= ${goal} ms`;
+      const target = tap === STATIC_TAP ? "" : `  ${verdict(median(times), goal, " ms", "median ")}`;
       console.log(`    ${tap.padEnd(40)} ${milliseconds(times)}${target}`);
     }
     for (const [tap, times] of taps) {
@@ -184,7 +185,7 @@ async function dailyList(): Promise<void> {
   console.log(`\nDaily transactions, ${RECORDS} generated records, CPU throttled ${rate}x`);
   const keys = figures.keystrokes;
   console.log(
-    `  keystroke to paint while searching (${keys.length} keys): median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}  goal worst <= 50 ms`,
+    `  keystroke to paint while searching (${keys.length} keys): median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}  ${verdict(Math.max(...keys), 50, " ms", "worst ")}`,
   );
   console.log(`  first render after a fetch, answer in to cards painted: ${milliseconds(figures.answerToPaint)}`);
   console.log(`  tap on "Get transactions" to cards painted: ${milliseconds(figures.tapToPaint)}`);
@@ -193,7 +194,11 @@ async function dailyList(): Promise<void> {
       `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${times.filter((time) => time > 16).length}${goal}`,
     );
   for (const speed of FLICK_SPEEDS) {
-    frames(`flick at ${speed} px/s, main thread per frame`, figures.scrollFrames.get(speed) ?? [], "  goal none");
+    frames(
+      `flick at ${speed} px/s, main thread per frame`,
+      figures.scrollFrames.get(speed) ?? [],
+      "  no goal: compare it with the last line",
+    );
   }
   frames("for comparison, one text of one card changed each frame", figures.oneTextFrames);
   console.log(`  cards in the page: ${figures.cards}`);

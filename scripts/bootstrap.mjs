@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { basename, delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -145,26 +146,78 @@ function printerJavaTests() {
 
 const npx = (bin, args, options) => must(join(root, "node_modules", ".bin", bin), args, options);
 
-function startAll() {
+const DEMO_SETTINGS = JSON.parse(readFileSync(join(root, "demo.settings.json"), "utf8"));
+
+function portSetting(name, fallback) {
+  const text = process.env[name];
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`${name} must be a port number, not ${text}`);
+  return port;
+}
+
+/** Whether the port can be listened on at the address, so that a taken one is told in one line. */
+function portIsFree(host, port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+// The demo server and the dev server side by side. When either stops by itself (a taken port, a
+// crash), the other is stopped too and the run ends with the failure, not with the exit code of
+// the server stopped after it.
+async function startAll() {
+  const host = "127.0.0.1";
+  const appPort = portSetting("APP_PORT", 5173);
+  const demoPort = portSetting("DEMO_PORT", DEMO_SETTINGS.demoPort);
+  if (!(await portIsFree(host, appPort))) {
+    fail(
+      `Port ${appPort} (the app) is in use: stop what holds it, or choose another, e.g. APP_PORT=${appPort + 1} npm start`,
+    );
+  }
+  const appOrigins = [`http://${host}:${appPort}`, `http://localhost:${appPort}`];
+  const serverEnv = {
+    ...process.env,
+    DEMO_ALLOWED_ORIGINS: process.env.DEMO_ALLOWED_ORIGINS || [...DEMO_SETTINGS.appOrigins, ...appOrigins].join(","),
+  };
+  const appEnv = {
+    ...process.env,
+    DIRECTORY_ENDPOINT:
+      process.env.DIRECTORY_ENDPOINT || `http://${host}:${demoPort}/directory/GetSelectedSaccoBaseUrl/`,
+  };
   const children = [
-    spawn(process.execPath, [join(root, "server", "main.ts"), ...taskArgs], { stdio: "inherit", cwd: root }),
-    spawn(join(root, "node_modules", ".bin", "vite"), ["--host", "127.0.0.1", "--port", "5173", "--strictPort"], {
+    spawn(process.execPath, [join(root, "server", "main.ts"), ...taskArgs], {
       stdio: "inherit",
       cwd: root,
+      env: serverEnv,
+    }),
+    spawn(join(root, "node_modules", ".bin", "vite"), ["--host", host, "--port", String(appPort), "--strictPort"], {
+      stdio: "inherit",
+      cwd: root,
+      env: appEnv,
     }),
   ];
+  let stopping = false;
   const stop = () => {
-    for (const child of children) child.kill("SIGTERM");
+    stopping = true;
+    for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
+  const opened = setTimeout(
+    () => console.log(`\n  Open http://${host}:${appPort}/ in a browser (Ctrl+C stops both servers).\n`),
+    1500,
+  );
   for (const child of children) {
     child.on("exit", (code) => {
+      clearTimeout(opened);
+      // Only the first to stop tells how the run went; the other was stopped because of it.
+      if (!stopping) process.exitCode = code === 0 ? 1 : (code ?? 1);
       stop();
-      process.exitCode = code ?? 0;
     });
   }
-  setTimeout(() => console.log("\n  Open http://127.0.0.1:5173/ in a browser (Ctrl+C stops both servers).\n"), 1500);
 }
 
 const tasks = {

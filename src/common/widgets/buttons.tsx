@@ -26,6 +26,6 @@ const button =
 
 export const FilledButton = button("m-filled-button");
 export const OutlinedButton = button("m-outlined-button");
-export const TextButton = button("m-text-button");
-export const IconButton = button("m-icon-button");
-export const FilledIconButton = button("m-icon-button m-filled-icon-button");
+export const TextButton = button("m-text-button touch-target");
+export const IconButton = button("m-icon-button touch-target");
+export const FilledIconButton = button("m-icon-button m-filled-icon-button touch-target");

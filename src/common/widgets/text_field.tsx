@@ -1,5 +1,5 @@
 import "./text_field.css";
-import { useId } from "preact/hooks";
+import { useEffect, useId, useRef } from "preact/hooks";
 import type { TextFieldController } from "../../core/platform/text_field_controller.ts";
 import { Icon, type IconName } from "./icon.tsx";
 
@@ -14,6 +14,48 @@ interface TextFieldProps {
   readonly keyboard?: "numeric";
   /** After each change the officer makes, with the new text. */
   readonly onTextChange?: (text: string) => void;
+  /** What Enter, or the soft keyboard's action key, does here. */
+  readonly enter?: EnterAction;
+  /** The field the screen wants typed first: it takes the focus when the screen opens. */
+  readonly focusOnArrival?: boolean;
+}
+
+/**
+ * "next" moves on to the next field to type; otherwise the key, named as the keyboard shows it,
+ * takes the screen's main action: the same call as its button's press, so that it follows every
+ * rule a press follows.
+ */
+export type EnterAction = "next" | { readonly key: "go" | "search"; readonly action: () => void };
+
+/** The next field of the form the officer can type in, after `field`. */
+function nextTypedField(field: HTMLInputElement): HTMLInputElement | undefined {
+  const form = field.closest(".form") ?? document;
+  const fields = [...form.querySelectorAll<HTMLInputElement>("input:not([readonly]):not([disabled])")];
+  return fields[fields.indexOf(field) + 1];
+}
+
+/**
+ * The keydown handler that gives Enter its action. A held key repeats its keydown, and a key that
+ * ends a composition is the keyboard's own: neither is a press.
+ */
+export function enterHandler(enter: EnterAction | undefined) {
+  if (!enter) return undefined;
+  return (event: KeyboardEvent) => {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    if (event.repeat) return;
+    if (enter === "next") nextTypedField(event.currentTarget as HTMLInputElement)?.focus();
+    else enter.action();
+  };
+}
+
+/** Focuses the element once, as its screen is first drawn, when `wanted`. */
+function useFocusOnArrival<T extends HTMLElement>(wanted = true) {
+  const element = useRef<T>(null);
+  useEffect(() => {
+    if (wanted) element.current?.focus();
+  }, []);
+  return element;
 }
 
 /**
@@ -21,10 +63,22 @@ interface TextFieldProps {
  * outlives the screen. A plain input drawn by CSS: the first screen must be ready to type in at
  * once on a slow terminal, before any component library has started.
  */
-export function TextField({ label, controller, icon, hidden, readOnly, keyboard, onTextChange }: TextFieldProps) {
+export function TextField({
+  label,
+  controller,
+  icon,
+  hidden,
+  readOnly,
+  keyboard,
+  onTextChange,
+  enter,
+  focusOnArrival = false,
+}: TextFieldProps) {
   const id = useId();
+  const ref = useFocusOnArrival<HTMLInputElement>(focusOnArrival);
   const input = {
     id,
+    ref,
     class: "m-text-field-input",
     // A blank placeholder lets the stylesheet tell an empty field (label inside) from a filled one.
     placeholder: " ",
@@ -32,6 +86,8 @@ export function TextField({ label, controller, icon, hidden, readOnly, keyboard,
     value: controller.value.value,
     readOnly,
     inputMode: keyboard,
+    enterKeyHint: enter === undefined ? undefined : enter === "next" ? "next" : enter.key,
+    onKeyDown: enterHandler(enter),
     onInput: (event: { currentTarget: HTMLInputElement }) => {
       controller.value.value = event.currentTarget.value;
       onTextChange?.(event.currentTarget.value);

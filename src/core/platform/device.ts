@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { onBrowserBack } from "./browser_back.ts";
 
 const isNative = () => Capacitor.isNativePlatform();
 
@@ -32,15 +33,10 @@ export async function styleStatusBar(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light });
 }
 
-/** The system back action: Android's back button, or Escape in a browser. */
+/** The system back action: Android's back button, or in a browser Escape and the history's Back. */
 export function onBackAction(handler: () => void): void {
-  if (isNative()) {
-    App.addListener("backButton", handler);
-  } else {
-    document.addEventListener("keydown", (event) => {
-      if (event.key === "Escape") handler();
-    });
-  }
+  if (isNative()) App.addListener("backButton", handler);
+  else onBrowserBack(handler);
 }
 
 /** Leaves the app from its last screen; a browser tab has nowhere to go, so it stays. */

@@ -50,6 +50,8 @@ export function NoticeHost() {
           onPointerDown={(event) => {
             start.current = event.clientX;
           }}
+          // Tapping a notice away leaves the focus in the field being typed, the keyboard up.
+          onMouseDown={(event) => event.preventDefault()}
           onPointerUp={(event) => {
             const distance = start.current === null ? 0 : Math.abs(event.clientX - start.current);
             start.current = null;

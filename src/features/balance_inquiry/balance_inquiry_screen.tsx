@@ -27,6 +27,7 @@ function BalanceCard({ balance, session }: { balance: BalanceInquiryViewModel; s
 export function BalanceInquiryScreen() {
   const balance = useController(BalanceInquiryViewModel);
   const session = useController(MainViewModel);
+  const check = () => balance.checkBalance();
   // Once per opening, before the first draw: the last visit's photo and result are not this one's.
   useState(() => {
     session.memberPhoto.value = "";
@@ -38,7 +39,13 @@ export function BalanceInquiryScreen() {
       <MemberPhotoPanel photo={session.memberPhoto.value} />
       <BusyIndicatorRow isLoading={balance.isLoading.value} />
       <div class="form">
-        <TextField label="Account number" icon="account_circle" controller={balance.accountNumberController} />
+        <TextField
+          label="Account number"
+          icon="account_circle"
+          controller={balance.accountNumberController}
+          focusOnArrival
+          enter={{ key: "go", action: check }}
+        />
         <AccountTypeDropDown
           label="Select account type"
           value={balance.selectedAccountType.value}
@@ -46,7 +53,7 @@ export function BalanceInquiryScreen() {
             balance.selectedAccountType.value = type;
           }}
         />
-        <FilledButton class="full-width indigo" onClick={() => balance.checkBalance()}>
+        <FilledButton class="full-width indigo" onClick={check}>
           Check balance
         </FilledButton>
         <BalanceCard balance={balance} session={session} />

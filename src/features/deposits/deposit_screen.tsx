@@ -42,6 +42,7 @@ export function DepositScreen() {
   const busy = deposit.isLoading.value || session.isLoading.value || deposit.isPrinting.value;
   // A failed lookup leaves no narration chosen on screen.
   const narration = session.lookupFailed.value ? "" : deposit.narration.value;
+  const submit = () => void deposit.submitDeposit();
   return (
     <div class="screen">
       <FeatureHeader title="Deposit" />
@@ -53,6 +54,8 @@ export function DepositScreen() {
           label="Account number"
           icon="account_circle"
           controller={deposit.accountNumberController}
+          focusOnArrival
+          enter="next"
           onTextChange={(text) => {
             session.accountNumber.value = text;
             session.onAccountTextChanged();
@@ -67,8 +70,14 @@ export function DepositScreen() {
         />
         <TextField label="Account name" icon="account_circle" readOnly controller={deposit.accountNameController} />
         <TextField label="Contact" icon="call" readOnly controller={deposit.contactController} />
-        <TextField label="Amount" icon="payments" keyboard="numeric" controller={deposit.amountController} />
-        <FilledButton class="full-width" onClick={() => void deposit.submitDeposit()}>
+        <TextField
+          label="Amount"
+          icon="payments"
+          keyboard="numeric"
+          controller={deposit.amountController}
+          enter={{ key: "go", action: submit }}
+        />
+        <FilledButton class="full-width" onClick={submit}>
           Deposit
         </FilledButton>
         <LastReceipt deposit={deposit} />

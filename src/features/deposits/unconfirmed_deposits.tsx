@@ -14,7 +14,7 @@ function UnconfirmedDeposit({ deposit, sent }: { readonly deposit: DepositViewMo
   const { account, name, amount, date } = sent.body;
   return (
     <Card class="unconfirmed-deposit">
-      <div class="body-medium" role="group" aria-label={`Deposit to account ${account}, not confirmed`}>
+      <article class="body-medium" aria-label={`Deposit to account ${account}, not confirmed`}>
         <div class="unconfirmed-deposit-line">{`Account: ${account}`}</div>
         <div class="unconfirmed-deposit-line">{`Name: ${name}`}</div>
         <div class="unconfirmed-deposit-line">{`Amount: UGX ${MHelperFunctions.formatAmount(amount)}`}</div>
@@ -23,7 +23,7 @@ function UnconfirmedDeposit({ deposit, sent }: { readonly deposit: DepositViewMo
           <TextButton onClick={() => void deposit.openDailyTransactions(date)}>Daily transactions</TextButton>
           <OutlinedButton onClick={() => void deposit.sendAgain(sent)}>Send again</OutlinedButton>
         </div>
-      </div>
+      </article>
     </Card>
   );
 }

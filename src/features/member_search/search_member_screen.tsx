@@ -45,6 +45,7 @@ function SearchResults({ records }: { readonly records: readonly MemberSearchRec
 
 export function SearchMemberScreen() {
   const search = useController(SearchMemberViewModel);
+  const find = () => void search.doSearch();
   return (
     <div class="screen">
       <FeatureHeader title="Search member" />
@@ -60,8 +61,14 @@ export function SearchMemberScreen() {
             search.selectedCriterion.value = criterion;
           }}
         />
-        <TextField label="Search text" icon="search" controller={search.searchTextController} />
-        <FilledButton class="full-width indigo" onClick={() => void search.doSearch()}>
+        <TextField
+          label="Search text"
+          icon="search"
+          controller={search.searchTextController}
+          focusOnArrival
+          enter={{ key: "search", action: find }}
+        />
+        <FilledButton class="full-width indigo" onClick={find}>
           Search member
         </FilledButton>
         <SearchResults records={search.searchResults.value} />

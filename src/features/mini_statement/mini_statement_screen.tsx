@@ -30,13 +30,20 @@ function StatementList({ entries }: { readonly entries: readonly StatementEntryR
 
 export function MiniStatementScreen() {
   const statement = useController(MiniStatementViewModel);
+  const check = () => statement.checkMiniStatement();
   return (
     <div class="screen">
       <FeatureHeader title="Mini statement" />
       <div class="screen-gap" />
       <BusyIndicatorRow isLoading={statement.isLoading.value} />
       <div class="form">
-        <TextField label="Account number" icon="account_circle" controller={statement.accountNumberController} />
+        <TextField
+          label="Account number"
+          icon="account_circle"
+          controller={statement.accountNumberController}
+          focusOnArrival
+          enter={{ key: "go", action: check }}
+        />
         <AccountTypeDropDown
           label="Select account type"
           value={statement.selectedAccountType.value}
@@ -44,7 +51,7 @@ export function MiniStatementScreen() {
             statement.selectedAccountType.value = type;
           }}
         />
-        <FilledButton class="full-width indigo" onClick={() => statement.checkMiniStatement()}>
+        <FilledButton class="full-width indigo" onClick={check}>
           Check mini statement
         </FilledButton>
         <StatementList entries={statement.statementEntries.value} />

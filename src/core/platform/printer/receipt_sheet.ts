@@ -1,5 +1,6 @@
 import "./receipt_sheet.css";
 import qrcode from "qrcode-generator";
+import { BACK_EVENT } from "../browser_back.ts";
 import type { PrintAlign, QrErrorLevel } from "./definitions.ts";
 import { PAPER_DOTS, type PaperRow, type TextRun } from "./virtual_paper.ts";
 
@@ -135,13 +136,13 @@ export class ReceiptSheet {
     const bar = element("div", "virtual-printer-bar");
     const title = element("span", "virtual-printer-title");
     title.textContent = "Virtual printer";
-    const switchLabel = element("label", "virtual-printer-switch");
+    const switchLabel = element("label", "virtual-printer-switch touch-target");
     this.#paperOut = element("input", "");
     this.#paperOut.type = "checkbox";
     this.#paperOut.checked = events.isPaperOut();
     this.#paperOut.addEventListener("change", () => events.setPaperOut(this.#paperOut.checked));
     switchLabel.append(this.#paperOut, " Out of paper");
-    const close = element("button", "virtual-printer-close");
+    const close = element("button", "virtual-printer-close touch-target");
     close.type = "button";
     close.textContent = "Close";
     close.addEventListener("click", () => this.close());
@@ -159,8 +160,8 @@ export class ReceiptSheet {
     document.body.append(this.#root);
     this.#fit();
     window.addEventListener("resize", this.#fit);
-    // Before the app's own Escape (its back action): Escape closes the sheet, not the screen.
-    window.addEventListener("keydown", this.#onKey, true);
+    // Escape or the browser's Back closes the sheet, not the screen under it.
+    window.addEventListener(BACK_EVENT, this.#onBack);
     close.focus();
   }
 
@@ -179,7 +180,7 @@ export class ReceiptSheet {
 
   close(): void {
     window.removeEventListener("resize", this.#fit);
-    window.removeEventListener("keydown", this.#onKey, true);
+    window.removeEventListener(BACK_EVENT, this.#onBack);
     this.#root.remove();
     this.#events.onClose();
   }
@@ -189,9 +190,8 @@ export class ReceiptSheet {
     this.#paper.style.setProperty("zoom", String(zoom));
   };
 
-  readonly #onKey = (event: KeyboardEvent) => {
-    if (event.key !== "Escape") return;
-    event.stopImmediatePropagation();
+  readonly #onBack = (event: Event) => {
+    event.preventDefault();
     this.close();
   };
 }

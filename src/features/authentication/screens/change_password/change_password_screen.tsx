@@ -10,20 +10,35 @@ export function ChangePasswordScreen() {
   const auth = useController(AuthViewModel);
   // Once per opening, before the first draw: a new visit never shows the last visit's passwords.
   useState(() => auth.clearPasswordFields());
+  const change = () => void auth.doChangePassword();
   return (
     <div class="screen">
       <ScreenHeader title="Change password" showBackArrow />
       <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
-        <TextField label="Enter old password" icon="account_circle" hidden controller={auth.oldPasswordController} />
-        <TextField label="Enter new password" icon="account_circle" hidden controller={auth.newPasswordController} />
+        <TextField
+          label="Enter old password"
+          icon="account_circle"
+          hidden
+          controller={auth.oldPasswordController}
+          focusOnArrival
+          enter="next"
+        />
+        <TextField
+          label="Enter new password"
+          icon="account_circle"
+          hidden
+          controller={auth.newPasswordController}
+          enter="next"
+        />
         <TextField
           label="Confirm new password"
           icon="account_circle"
           hidden
           controller={auth.confirmPasswordController}
+          enter={{ key: "go", action: change }}
         />
-        <FilledButton class="full-width" onClick={() => void auth.doChangePassword()}>
+        <FilledButton class="full-width" onClick={change}>
           Change password
         </FilledButton>
       </div>

@@ -31,7 +31,7 @@ export function IntroDotNavigation({ controller, position }: IntroDotNavigationP
           <button
             key={index}
             type="button"
-            class="intro-dot"
+            class="intro-dot touch-target"
             aria-label={`Page ${index + 1}`}
             aria-current={controller.currentPageIndex.value === index ? "step" : undefined}
             style={{ width: `${width}px`, backgroundColor: color }}

@@ -11,6 +11,7 @@ export function LoginScreen() {
   const auth = useController(AuthViewModel);
   // The greeting names the SACCO found when the screen was opened.
   const saccoName = useController(MainViewModel).saccoName.peek();
+  const logIn = () => void auth.doLogin();
   return (
     <div class="screen">
       <MPrimaryHeaderContainer circleTop={-300} circleLeft={-210}>
@@ -22,9 +23,21 @@ export function LoginScreen() {
       </MPrimaryHeaderContainer>
       <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
-        <TextField label="Username" icon="account_circle" controller={auth.usernameController} />
-        <TextField label="Password" icon="lock" hidden controller={auth.passwordController} />
-        <FilledButton class="full-width" onClick={() => void auth.doLogin()}>
+        <TextField
+          label="Username"
+          icon="account_circle"
+          controller={auth.usernameController}
+          focusOnArrival
+          enter="next"
+        />
+        <TextField
+          label="Password"
+          icon="lock"
+          hidden
+          controller={auth.passwordController}
+          enter={{ key: "go", action: logIn }}
+        />
+        <FilledButton class="full-width" onClick={logIn}>
           Login now
         </FilledButton>
       </div>

@@ -1,5 +1,6 @@
 import "./otp_entry_row.css";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { enterHandler } from "../../../../common/widgets/text_field.tsx";
 
 export const OTP_LENGTH = 6;
 
@@ -22,6 +23,8 @@ function insertedText(event: InputEvent, value: string, held: string): string {
 interface OtpEntryRowProps {
   /** Called with the whole code each time a character completes all six boxes. */
   readonly onCompleted: (code: string) => void;
+  /** Enter, or the soft keyboard's Go, in any box: the screen's press of its button. */
+  readonly onEnter: () => void;
 }
 
 /**
@@ -29,9 +32,12 @@ interface OtpEntryRowProps {
  * digits entered at once (a paste, an autofill) are a whole new code: they fill the boxes from
  * the first on and replace everything the boxes held; a single digit goes into its own box.
  */
-export function OtpEntryRow({ onCompleted }: OtpEntryRowProps) {
+export function OtpEntryRow({ onCompleted, onEnter }: OtpEntryRowProps) {
   const [boxes, setBoxes] = useState<readonly string[]>(() => Array(OTP_LENGTH).fill(""));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  // The officer types the code next: the first box has the focus when the screen opens.
+  useEffect(() => inputs.current[0]?.focus(), []);
+  const onEnterKey = enterHandler({ key: "go", action: onEnter });
 
   const focus = (index: number) => {
     if (index >= OTP_LENGTH) inputs.current[OTP_LENGTH - 1]?.blur();
@@ -84,7 +90,9 @@ export function OtpEntryRow({ onCompleted }: OtpEntryRowProps) {
           aria-label={`Digit ${index + 1}`}
           value={box}
           onInput={(event) => onInput(index, event as InputEvent)}
+          enterKeyHint="go"
           onKeyDown={(event) => {
+            onEnterKey?.(event);
             // On an empty box, Backspace only steps back; the next one erases that box's digit.
             if (event.key === "Backspace" && boxes[index] === "") {
               event.preventDefault();

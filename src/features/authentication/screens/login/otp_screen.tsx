@@ -7,6 +7,7 @@ import { OtpEntryRow } from "./otp_entry_row.tsx";
 
 export function OtpScreen() {
   const auth = useController(AuthViewModel);
+  const verify = () => void auth.verifyOtp();
   return (
     <div class="screen">
       <ScreenHeader title="Verify OTP" showBackArrow />
@@ -15,10 +16,11 @@ export function OtpScreen() {
         <OtpEntryRow
           onCompleted={(code) => {
             auth.otp.value = code;
-            void auth.verifyOtp();
+            verify();
           }}
+          onEnter={verify}
         />
-        <FilledButton class="full-width" onClick={() => void auth.verifyOtp()}>
+        <FilledButton class="full-width" onClick={verify}>
           Verify OTP
         </FilledButton>
       </div>

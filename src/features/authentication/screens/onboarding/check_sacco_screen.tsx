@@ -7,13 +7,20 @@ import { AuthViewModel } from "../../controllers/auth_view_model.ts";
 
 export function CheckSaccoScreen() {
   const auth = useController(AuthViewModel);
+  const submit = () => void auth.fetchSacco();
   return (
     <div class="screen">
       <ScreenHeader title="Enter SACCO Code" showBackArrow={false} />
       <BusyIndicatorRow isLoading={auth.isLoading} />
       <div class="form">
-        <TextField label="Enter SACCO Code" icon="account_circle" controller={auth.saccoCodeController} />
-        <FilledButton class="full-width" onClick={() => void auth.fetchSacco()}>
+        <TextField
+          label="Enter SACCO Code"
+          icon="account_circle"
+          controller={auth.saccoCodeController}
+          focusOnArrival
+          enter={{ key: "go", action: submit }}
+        />
+        <FilledButton class="full-width" onClick={submit}>
           Submit
         </FilledButton>
       </div>
