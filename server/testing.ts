@@ -78,6 +78,8 @@ export function asOfficer(body: unknown): string | undefined {
 /** A demo server; its own call, post and get carry the access token alone, as anyone who unpacks the app has it. */
 export interface TestServer extends Client {
   origin: string;
+  /** The folder of the server's database. */
+  dataDir: string;
   /** Moves the server's clock. */
   clock: { now: number };
   logs: string[];
@@ -113,6 +115,7 @@ export async function startTestServer(sessionLimits?: SessionLimits): Promise<Te
   const sessions = new Map<string, Promise<string>>();
   return {
     origin: server.origin,
+    dataDir,
     clock,
     logs,
     ...accessOnly,
