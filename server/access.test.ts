@@ -192,3 +192,32 @@ describe("unknown requests", () => {
     expect(response.status).toBe(413);
   });
 });
+
+describe("caching", () => {
+  it("asks for no-store on every answer: directory, member data, pictures and refusals alike", async () => {
+    const agent = server.as("KSC01");
+    const { webPhoto } = await agent.get<{ webPhoto: string }>("/saccos/KSC01/GetMemberDetails/1001000101");
+    const answers = [
+      await server.call("/directory/GetSelectedSaccoBaseUrl/KSC01"),
+      await agent.call("/saccos/KSC01/GetMemberDetails/1001000101"),
+      await agent.call("/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=Savings"),
+      await agent.call("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings"),
+      await agent.call("/saccos/KSC01/SearchMemberDetails/SearchMember?searchBy=name&searchValue=nam"),
+      await agent.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date: "2026-12-15", username: "agent" }),
+      await fetch(webPhoto),
+      await fetch(`${server.origin}/pictures/logos/ksc01.png`),
+      await server.call("/saccos/KSC01/GetMemberDetails/1001000101"),
+      await fetch(`${server.origin}/directory/GetSelectedSaccoBaseUrl/KSC01`),
+      await server.call("/nothing-here"),
+      await agent.call("/saccos/KSC01/Balance/GetAccountBalance"),
+      await fetch(`${server.origin}/saccos/KSC01/VerifyUser/verify`, {
+        method: "OPTIONS",
+        headers: { Origin: APP_ORIGIN, "Access-Control-Request-Method": "POST" },
+      }),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([
+      200, 200, 200, 200, 200, 200, 200, 200, 401, 401, 404, 400, 204,
+    ]);
+    for (const answer of answers) expect(answer.headers.get("cache-control"), answer.url).toBe("no-store");
+  });
+});

@@ -35,7 +35,10 @@ export interface DemoServer {
 }
 
 function plainText(message: string, status: number): Response {
-  return new Response(message, { status, headers: { "Content-Type": "text/plain; charset=utf-8" } });
+  return new Response(message, {
+    status,
+    headers: { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" },
+  });
 }
 
 /** Starts the directory and every demo SACCO server on 127.0.0.1 only. */
