@@ -87,7 +87,27 @@ export async function serverLoad(): Promise<void> {
       });
     const today = localDate(now);
 
-    console.log(`\nDemo server over loopback: ${DEPOSITS_PER_ROUND} deposits a round, ${ROUNDS} rounds per figure`);
+    console.log("\nDemo server over loopback");
+    // First, while each officer's day is the seeded one.
+    const agent = sessions[0] as (typeof sessions)[number];
+    const reads: number[] = [];
+    let day = 0;
+    for (let i = 0; i < DAY_READS; i++) {
+      const started = performance.now();
+      const answer = await post(agent, SACCO_PATHS.dailyTransactions, { date: today, username: agent.username });
+      reads.push(performance.now() - started);
+      day = ((await answer.json()) as unknown[]).length;
+    }
+    console.log(
+      `  an officer's day of ${day} records from ${BIG_TABLE} deposits: median ${median(reads).toFixed(1)} ms (range ${Math.min(...reads).toFixed(1)}-${Math.max(...reads).toFixed(1)}, n=${DAY_READS})`,
+    );
+    const db = await openDatabase(dataDir, false, () => now);
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${OFFICER_DAY_SQL}`).all(1, today) as { detail: string }[];
+    db.close();
+    console.log(`  its query plan: ${plan.map((step) => step.detail).join("; ")}`);
+    console.log(
+      `  deposits a second (${DEPOSITS_PER_ROUND} a round, ${ROUNDS} rounds per figure), each answered once on disk`,
+    );
     for (const clients of CLIENTS) {
       const rates: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
@@ -113,27 +133,8 @@ export async function serverLoad(): Promise<void> {
         );
         rates.push(DEPOSITS_PER_ROUND / ((performance.now() - started) / 1000));
       }
-      console.log(
-        `  deposits, ${String(clients).padStart(2)} client${clients === 1 ? " " : "s"} at once: ${rate(rates)}`,
-      );
+      console.log(`    ${String(clients).padStart(2)} client${clients === 1 ? " " : "s"} at once: ${rate(rates)}`);
     }
-
-    const agent = sessions[0] as (typeof sessions)[number];
-    const reads: number[] = [];
-    for (let i = 0; i < DAY_READS; i++) {
-      const started = performance.now();
-      const answer = await post(agent, SACCO_PATHS.dailyTransactions, { date: today, username: agent.username });
-      await answer.arrayBuffer();
-      reads.push(performance.now() - started);
-    }
-    const rows = BIG_TABLE + CLIENTS.length * ROUNDS * DEPOSITS_PER_ROUND;
-    console.log(
-      `  the officer's day from ${rows} deposits: median ${median(reads).toFixed(1)} ms (range ${Math.min(...reads).toFixed(1)}-${Math.max(...reads).toFixed(1)}, n=${DAY_READS})`,
-    );
-    const db = await openDatabase(dataDir, false, () => now);
-    const plan = db.prepare(`EXPLAIN QUERY PLAN ${OFFICER_DAY_SQL}`).all(1, today) as { detail: string }[];
-    db.close();
-    console.log(`  its query plan: ${plan.map((step) => step.detail).join("; ")}`);
   } finally {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });
