@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SESSION_TOKEN_HEADER } from "../src/data/api/session_token.ts";
 import { APP_ORIGIN, startTestServer, TEST_TOKEN, type TestServer } from "./testing.ts";
 
 let server: TestServer;
@@ -9,10 +10,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Sends the path exactly as written; fetch would tidy away "..". */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+function rawGet(path: string, sessionToken?: string): Promise<{ status: number; body: string }> {
+  const headers = {
+    Authorization: `Bearer ${TEST_TOKEN}`,
+    ...(sessionToken ? { [SESSION_TOKEN_HEADER]: sessionToken } : {}),
+  };
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(server.origin);
-    request({ hostname, port, path, headers: { Authorization: `Bearer ${TEST_TOKEN}` } }, (response) => {
+    request({ hostname, port, path, headers }, (response) => {
       let body = "";
       response.setEncoding("utf8");
       response.on("data", (part) => {
@@ -46,7 +51,8 @@ describe("access token", () => {
   });
 
   it("lets the right token through", async () => {
-    for (const path of guarded) expect((await server.call(path)).status).toBe(200);
+    expect((await server.call(guarded[0] as string)).status).toBe(200);
+    expect((await server.as("KSC01").call(guarded[1] as string)).status).toBe(200);
   });
 });
 
@@ -57,7 +63,7 @@ describe("CORS", () => {
       headers: {
         Origin: origin,
         "Access-Control-Request-Method": "POST",
-        "Access-Control-Request-Headers": "authorization, content-type, idempotency-key",
+        "Access-Control-Request-Headers": "authorization, content-type, idempotency-key, x-session-token",
       },
     });
 
@@ -66,7 +72,9 @@ describe("CORS", () => {
     expect(response.status).toBe(204);
     expect(response.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
     expect(response.headers.get("access-control-allow-methods")).toBe("GET, POST, OPTIONS");
-    expect(response.headers.get("access-control-allow-headers")).toBe("Authorization, Content-Type, Idempotency-Key");
+    expect(response.headers.get("access-control-allow-headers")).toBe(
+      "Authorization, Content-Type, Idempotency-Key, X-Session-Token",
+    );
     expect(response.headers.get("vary")).toContain("Origin");
   });
 
@@ -95,7 +103,6 @@ describe("pictures", () => {
   it.each([
     ["/pictures/logos/ksc01.png", "image/png", [0x89, 0x50, 0x4e, 0x47]],
     ["/pictures/logos/rwf02.jpg", "image/jpeg", [0xff, 0xd8, 0xff]],
-    ["/pictures/members/1001000101.png", "image/png", [0x89, 0x50, 0x4e, 0x47]],
   ])("serves %s without a token", async (path, contentType, magic) => {
     const response = await fetch(server.origin + path);
     expect(response.status).toBe(200);
@@ -107,11 +114,13 @@ describe("pictures", () => {
     for (const [sacco, prefix] of [
       ["KSC01", "1001"],
       ["RWF02", "2002"],
-    ]) {
+    ] as const) {
       const { logo } = await server.get<{ logo: string }>(`/directory/GetSelectedSaccoBaseUrl/${sacco}`);
-      const members = await server.get<{ web_photo: string }[]>(
-        `/saccos/${sacco}/SearchMemberDetails/SearchMember?searchBy=account_no&searchValue=${prefix}`,
-      );
+      const members = await server
+        .as(sacco)
+        .get<{ web_photo: string }[]>(
+          `/saccos/${sacco}/SearchMemberDetails/SearchMember?searchBy=account_no&searchValue=${prefix}`,
+        );
       const photos = members.map((member) => member.web_photo).filter(Boolean);
       expect(photos.length).toBeGreaterThan(10);
       for (const address of [logo, ...photos]) expect((await fetch(address)).status, address).toBe(200);
@@ -128,6 +137,8 @@ describe("pictures", () => {
     "/pictures/members/catalog.ts",
     "/pictures/catalog.ts/x",
     "/pictures/members/1001000103.png",
+    "/pictures/members/1001000101.png",
+    "/pictures/logos/1001000101.png",
   ])("refuses %s with 404", async (path) => {
     const { status, body } = await rawGet(path);
     expect(status).toBe(404);
@@ -151,7 +162,7 @@ describe("path segments", () => {
     ["/directory/GetSelectedSaccoBaseUrl/..%2Fsaccos%2FKSC01", noSacco],
     ["/directory/GetSelectedSaccoBaseUrl/%2e%2e", noSacco],
   ])("keeps %s inside its segment", async (path, refusal) => {
-    const { status, body } = await rawGet(path);
+    const { status, body } = await rawGet(path, await server.as("KSC01").token());
     if (status === 200 && refusal) expect(JSON.parse(body)).toMatchObject(refusal);
     else expect([400, 404]).toContain(status);
   });
@@ -179,5 +190,34 @@ describe("unknown requests", () => {
       password: "x".repeat(20_000),
     });
     expect(response.status).toBe(413);
+  });
+});
+
+describe("caching", () => {
+  it("asks for no-store on every answer: directory, member data, pictures and refusals alike", async () => {
+    const agent = server.as("KSC01");
+    const { webPhoto } = await agent.get<{ webPhoto: string }>("/saccos/KSC01/GetMemberDetails/1001000101");
+    const answers = [
+      await server.call("/directory/GetSelectedSaccoBaseUrl/KSC01"),
+      await agent.call("/saccos/KSC01/GetMemberDetails/1001000101"),
+      await agent.call("/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=Savings"),
+      await agent.call("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings"),
+      await agent.call("/saccos/KSC01/SearchMemberDetails/SearchMember?searchBy=name&searchValue=nam"),
+      await agent.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date: "2026-12-15", username: "agent" }),
+      await fetch(webPhoto),
+      await fetch(`${server.origin}/pictures/logos/ksc01.png`),
+      await server.call("/saccos/KSC01/GetMemberDetails/1001000101"),
+      await fetch(`${server.origin}/directory/GetSelectedSaccoBaseUrl/KSC01`),
+      await server.call("/nothing-here"),
+      await agent.call("/saccos/KSC01/Balance/GetAccountBalance"),
+      await fetch(`${server.origin}/saccos/KSC01/VerifyUser/verify`, {
+        method: "OPTIONS",
+        headers: { Origin: APP_ORIGIN, "Access-Control-Request-Method": "POST" },
+      }),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual([
+      200, 200, 200, 200, 200, 200, 200, 200, 401, 401, 404, 400, 204,
+    ]);
+    for (const answer of answers) expect(answer.headers.get("cache-control"), answer.url).toBe("no-store");
   });
 });

@@ -23,9 +23,15 @@ export interface AppOptions {
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
 
+  // Member data must not stay in a browser's or a WebView's cache: not the directory's answers,
+  // not the members', not a photo, not even a refusal.
+  app.use(async (c, next) => {
+    await next();
+    c.res.headers.set("Cache-Control", "no-store");
+  });
   app.use(cors(options.allowedOrigins));
   // Pictures go into <img> tags, which cannot send a token.
-  app.route("/pictures", pictureRoutes());
+  app.route("/pictures", pictureRoutes(ctx));
   if (options.testMode) app.route("/__test__", testOnlyRoutes(ctx, options.reset));
 
   for (const area of ["/directory/*", "/saccos/*"]) {

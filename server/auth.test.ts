@@ -12,10 +12,13 @@ const MINUTE = 60_000;
 const verifyUser = async (username: string, password: string, sacco = "KSC01") =>
   (await server.post(`/saccos/${sacco}/VerifyUser/verify`, { username, password, loginAttempts: "1" })).json();
 const verifyOtp = (username: string, otp: string) => server.post("/saccos/KSC01/VerifyOtp/verify", { otp, username });
-const changePassword = async (username: string, oldPassword: string, newPassword: string) =>
-  (
-    await server.post("/saccos/KSC01/ChangeFieldOfficerPassword/ChangePassword", { username, oldPassword, newPassword })
+/** The password change, in the session of the officer it names. */
+const changePassword = async (username: string, oldPassword: string, newPassword: string) => {
+  const body = { username, oldPassword, newPassword };
+  return (
+    await server.as("KSC01", username).post("/saccos/KSC01/ChangeFieldOfficerPassword/ChangePassword", body)
   ).json();
+};
 
 describe("login", () => {
   it.each([
@@ -89,7 +92,11 @@ describe("one-time code", () => {
     const otp = await server.login("KSC01", "agent", "agent123");
     const first = await verifyOtp("agent", otp);
     expect(first.status).toBe(200);
-    expect(await first.json()).toEqual({ isValid: true, message: "OTP verified" });
+    expect(await first.json()).toEqual({
+      isValid: true,
+      message: "OTP verified",
+      sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    });
     const again = await verifyOtp("agent", otp);
     expect(again.status).toBe(401);
     expect(again.headers.get("content-type")).toBe("text/plain; charset=utf-8");
@@ -140,7 +147,6 @@ describe("password change", () => {
 
   it.each([
     ["a wrong old password", "agent", "agent999", "new-secret", "Old password is incorrect"],
-    ["an unknown officer", "nobody", "agent123", "new-secret", "Old password is incorrect"],
     ["a short new password", "agent", "agent123", "abcde", "New password must be at least 6 characters"],
   ])("refuses %s", async (_, username, oldPassword, newPassword, message) => {
     expect(await changePassword(username, oldPassword, newPassword)).toEqual({ isSuccess: false, message });

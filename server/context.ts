@@ -1,4 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
+import type { Session, SessionLimits } from "./auth/sessions.ts";
 import type { Sacco } from "./db/saccos.ts";
 import type { AnswerHold } from "./http/answer_hold.ts";
 
@@ -14,13 +15,15 @@ export interface ServerContext {
   issuedCodes: Map<string, string> | null;
   /** Holds AgentDeposits answers after the deposit is recorded; exists only in test mode. */
   depositAnswerHold: AnswerHold | null;
+  sessionLimits: SessionLimits;
 }
 
 /** Hono environment of every route under /saccos/<CODE>/. */
 export interface SaccoEnv {
-  Variables: { sacco: Sacco };
+  /** session: set on the routes behind the session guard (http/session_guard.ts) only. */
+  Variables: { sacco: Sacco; session: Session };
 }
 
-export function pictureAddress(ctx: ServerContext, folder: "members" | "logos", file: string): string {
-  return `${ctx.origin()}/pictures/${folder}/${encodeURIComponent(file)}`;
+export function logoAddress(ctx: ServerContext, file: string): string {
+  return `${ctx.origin()}/pictures/logos/${encodeURIComponent(file)}`;
 }

@@ -15,11 +15,15 @@ const hold = (body: unknown) =>
 const release = () => fetch(`${server.origin}/__test__/hold-deposit-answers`, { method: "DELETE" });
 
 const send = (amount = "25000", key?: string) =>
-  server.post("/saccos/KSC01/AgentDeposits", depositBody({ amount }), key ? { "Idempotency-Key": key } : {});
+  server
+    .as("KSC01")
+    .post("/saccos/KSC01/AgentDeposits", depositBody({ amount }), key ? { "Idempotency-Key": key } : {});
 const dayLength = async () =>
   (
     (await (
-      await server.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date: TODAY, username: "agent" })
+      await server
+        .as("KSC01")
+        .post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date: TODAY, username: "agent" })
     ).json()) as unknown[]
   ).length;
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { TransactionAnswer } from "../src/data/api/sacco_api.ts";
 import { isoSeconds } from "./domain/dates.ts";
 import { seedSaccos } from "./seed/saccos.ts";
-import { depositBody, START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
+import { asOfficer, depositBody, START_TIME, startTestServer, type TestServer, TODAY } from "./testing.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -14,18 +14,22 @@ beforeEach(() => server.reset());
 const ACCOUNT = "1001000101";
 // A day the seed has no deposits on, for lists that must hold exactly what a test recorded.
 const QUIET_DAY = "2026-11-30";
-const postDeposit = (body: unknown) => server.post("/saccos/KSC01/AgentDeposits", body);
+const postDeposit = (body: unknown) => server.as("KSC01", asOfficer(body)).post("/saccos/KSC01/AgentDeposits", body);
 const balance = async (accountType = "Savings", account = ACCOUNT) =>
   (
-    await server.get<{ currentbal: number }>(
-      `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
-    )
+    await server
+      .as("KSC01")
+      .get<{ currentbal: number }>(
+        `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
+      )
   ).currentbal;
 const daily = async (username = "agent", date = TODAY): Promise<TransactionAnswer[]> =>
-  (await server.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date, username })).json();
+  (
+    await server.as("KSC01", username).post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", { date, username })
+  ).json();
 type Entry = { description: string; date: string; credits: number; debits: number };
 const statement = (accountType = "Savings", account = ACCOUNT) =>
-  server.get<Entry[]>(`/saccos/KSC01/RecentMemberActivity/${account}?accountType=${accountType}`);
+  server.as("KSC01").get<Entry[]>(`/saccos/KSC01/RecentMemberActivity/${account}?accountType=${accountType}`);
 /** Amounts compared in cents, as the server keeps them: 1840000.29 - 1815000.29 is not 25000 in floating point. */
 const cents = (shillings: number) => Math.round(shillings * 100);
 const receiptOf = async (response: Response) =>
@@ -90,7 +94,9 @@ describe("deposit", () => {
   it("numbers receipts per SACCO, continuing after the seeded day's", async () => {
     expect(await receiptOf(await postDeposit(depositBody()))).toBe(receipt("KSC01", 1));
     const rwf = depositBody({ account: "2002000101", username: "teller" });
-    expect(await receiptOf(await server.post("/saccos/RWF02/AgentDeposits", rwf))).toBe(receipt("RWF02", 1));
+    expect(await receiptOf(await server.as("RWF02").post("/saccos/RWF02/AgentDeposits", rwf))).toBe(
+      receipt("RWF02", 1),
+    );
     expect(await receiptOf(await postDeposit(depositBody()))).toBe(receipt("KSC01", 2));
   });
 
@@ -147,8 +153,6 @@ describe("deposit refusals", () => {
     ["date 2026-02-29", depositBody({ date: "2026-02-29" }), /^date must be a real day/],
     ["date 2026-13-01", depositBody({ date: "2026-13-01" }), /^date must be a real day/],
     ["date 15/12/2026", depositBody({ date: "15/12/2026" }), /^date must be a real day/],
-    ["an unknown officer", depositBody({ username: "nobody" }), /^Unknown officer nobody$/],
-    ["another SACCO's officer", depositBody({ username: "teller" }), /^Unknown officer teller$/],
     ["a missing name", { ...depositBody(), name: undefined }, /^name must be a string$/],
     ["malformed JSON", '{"date": "2026-12-15",', /^Request body must be JSON$/],
     ["an array", "[]", /^Request body must be a JSON object$/],
@@ -169,7 +173,7 @@ describe("deposit refusals", () => {
     ["a missing date", { username: "agent" }],
     ["malformed JSON", "{"],
   ])("refuses a daily list request with %s", async (_, body) => {
-    const response = await server.post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", body);
+    const response = await server.as("KSC01").post("/saccos/KSC01/FieldOfficerDailyTransactions/daily", body);
     expect(response.status).toBe(400);
   });
 });

@@ -28,9 +28,12 @@ const lookup = async (code: string, query = "?saccoCodeAttempts=1") => {
   return (await response.json()) as DirectoryAnswer;
 };
 
-/** The member lookup under a base address, the way the app calls it. */
-const memberUnder = async (baseUrl: string, account: string) =>
-  (await (await server.call(`${new URL(baseUrl).pathname}GetMemberDetails/${account}`)).json()) as { name: unknown };
+/** The member lookup under a base address, the way the app calls it, in a session at that SACCO. */
+const memberUnder = async (baseUrl: string, account: string) => {
+  const path = new URL(baseUrl).pathname;
+  const sacco = path.split("/")[2] ?? "";
+  return (await (await server.as(sacco).call(`${path}GetMemberDetails/${account}`)).json()) as { name: unknown };
+};
 
 describe("directory", () => {
   it.each([
@@ -71,7 +74,7 @@ describe("directory", () => {
 
 describe("SACCO addresses", () => {
   it.each(["ksc01", "Ksc01", " KSC01 "])("accept the code %j as the directory does", async (code) => {
-    const response = await server.call(`/saccos/${encodeURIComponent(code)}/GetMemberDetails/1001000101`);
+    const response = await server.as("KSC01").call(`/saccos/${encodeURIComponent(code)}/GetMemberDetails/1001000101`);
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ name: "Nakalema Ñambi" });
   });

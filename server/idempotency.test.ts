@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { depositBody, startTestServer, type TestServer, TODAY } from "./testing.ts";
+import { asOfficer, depositBody, startTestServer, type TestServer, TODAY } from "./testing.ts";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -10,7 +10,9 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const send = (body: unknown, key?: string, sacco = "KSC01") =>
-  server.post(`/saccos/${sacco}/AgentDeposits`, body, key === undefined ? {} : { "Idempotency-Key": key });
+  server
+    .as(sacco, asOfficer(body))
+    .post(`/saccos/${sacco}/AgentDeposits`, body, key === undefined ? {} : { "Idempotency-Key": key });
 const answerOf = async (response: Response) => ({
   status: response.status,
   type: response.headers.get("content-type"),
@@ -20,21 +22,27 @@ const receiptOf = (answer: { body: string }) =>
   (JSON.parse(answer.body) as { data: { fieldReceiptNo: string } }).data.fieldReceiptNo;
 const savings = async (sacco = "KSC01", account = "1001000101") =>
   (
-    await server.get<{ currentbal: number }>(
-      `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=Savings`,
-    )
+    await server
+      .as(sacco)
+      .get<{ currentbal: number }>(
+        `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=Savings`,
+      )
   ).currentbal;
 const dayLength = async (sacco = "KSC01", username = "agent") =>
   (
     (await (
-      await server.post(`/saccos/${sacco}/FieldOfficerDailyTransactions/daily`, { date: TODAY, username })
+      await server
+        .as(sacco, username)
+        .post(`/saccos/${sacco}/FieldOfficerDailyTransactions/daily`, { date: TODAY, username })
     ).json()) as unknown[]
   ).length;
 /** What a deposit changes: the balance, the officer's day and the statement's newest entry. */
 const ledgerState = async () => ({
   balance: await savings(),
   day: await dayLength(),
-  latest: (await server.get<unknown[]>("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings"))[0],
+  latest: (
+    await server.as("KSC01").get<unknown[]>("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings")
+  )[0],
 });
 const cents = (shillings: number) => Math.round(shillings * 100);
 

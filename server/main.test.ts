@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -54,6 +55,32 @@ describe("main.ts", () => {
     expect((await lookup(TOKEN)).status).toBe(200);
     expect((await lookup("demo-access-token-0c2f7a9e")).status).toBe(401);
     expect((await fetch(`${origin}/__test__/otp/KSC01/agent`)).status).toBe(404);
+  });
+
+  it("says in one line which port is taken and how to choose another, and exits 1", async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
+    const { port } = holder.address() as AddressInfo;
+    const takenDir = await mkdtemp(join(tmpdir(), "sacco-demo-taken-"));
+    try {
+      const run = await new Promise<{ status: number | null; stderr: string }>((resolve) => {
+        let stderr = "";
+        const start = spawn(process.execPath, [MAIN], {
+          env: { ...process.env, DEMO_PORT: String(port), DEMO_DATA_DIR: takenDir },
+        });
+        start.stderr.on("data", (part) => {
+          stderr += part;
+        });
+        start.once("exit", (status) => resolve({ status, stderr }));
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim().split("\n")).toEqual([
+        `Port ${port} is taken (by another demo server or program): stop it, or choose another port with DEMO_PORT, e.g. DEMO_PORT=${port + 1} npm run demo-server`,
+      ]);
+    } finally {
+      holder.close();
+      await rm(takenDir, { recursive: true, force: true });
+    }
   });
 
   it("refuses an unknown option", () => {

@@ -9,6 +9,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const ksc = seedSaccos[0];
+/** A member photo's address: random, so nothing in it says whose photo it is. */
+const photoAddress = () => expect.stringMatching(new RegExp(`^${server.origin}/pictures/members/[A-Za-z0-9_-]{22}$`));
 const seeded = (account: string) => {
   const member = ksc?.members.find((m) => m.account === account);
   if (!member) throw new Error(`No seeded member ${account}`);
@@ -17,22 +19,22 @@ const seeded = (account: string) => {
 
 describe("member details", () => {
   it("gives the name, telephone and photo address", async () => {
-    expect(await server.get("/saccos/KSC01/GetMemberDetails/1001000101")).toEqual({
+    expect(await server.as("KSC01").get("/saccos/KSC01/GetMemberDetails/1001000101")).toEqual({
       name: "Nakalema Ñambi",
       tel3: seeded("1001000101").tel3,
-      webPhoto: `${server.origin}/pictures/members/1001000101.png`,
+      webPhoto: photoAddress(),
     });
   });
 
   it("says No photo for a member without one", async () => {
-    expect(await server.get("/saccos/KSC01/GetMemberDetails/1001000103")).toMatchObject({
+    expect(await server.as("KSC01").get("/saccos/KSC01/GetMemberDetails/1001000103")).toMatchObject({
       name: "Namuli Grace",
       webPhoto: "No photo",
     });
   });
 
   it.each(["1001999999", "2002000101", "abc"])("answers an unknown account %s with a null name", async (account) => {
-    expect(await server.get(`/saccos/KSC01/GetMemberDetails/${account}`)).toEqual({
+    expect(await server.as("KSC01").get(`/saccos/KSC01/GetMemberDetails/${account}`)).toEqual({
       name: null,
       message: `No member with account ${account}`,
     });
@@ -41,9 +43,11 @@ describe("member details", () => {
 
 describe("balance", () => {
   it.each(["Savings", "Loan", "Shares"] as const)("gives the %s balance as a number", async (accountType) => {
-    const answer = await server.get<Record<string, unknown>>(
-      `/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=${accountType}`,
-    );
+    const answer = await server
+      .as("KSC01")
+      .get<Record<string, unknown>>(
+        `/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=${accountType}`,
+      );
     expect(Object.keys(answer)).toEqual(["accountNo", "accountType", "currentbal"]);
     expect(answer).toMatchObject({ accountNo: "1001000101", accountType, currentbal: expect.any(Number) });
   });
@@ -54,16 +58,16 @@ describe("balance", () => {
     ["1001000101", "Current"],
     ["1001000101", "savings"],
   ])("has no balance for account %s type %s", async (accountNo, accountType) => {
-    const answer = await server.get(
-      `/saccos/KSC01/Balance/GetAccountBalance?accountNo=${accountNo}&accountType=${accountType}`,
-    );
+    const answer = await server
+      .as("KSC01")
+      .get(`/saccos/KSC01/Balance/GetAccountBalance?accountNo=${accountNo}&accountType=${accountType}`);
     expect(answer).toMatchObject({ currentbal: null, message: expect.any(String) });
   });
 
   it.each(["?accountType=Savings", "?accountNo=1001000101", "?accountNo=&accountType=Loan"])(
     "answers %s with 400",
     async (query) => {
-      expect((await server.call(`/saccos/KSC01/Balance/GetAccountBalance${query}`)).status).toBe(400);
+      expect((await server.as("KSC01").call(`/saccos/KSC01/Balance/GetAccountBalance${query}`)).status).toBe(400);
     },
   );
 });
@@ -72,7 +76,9 @@ describe("recent activity", () => {
   type Entry = { description: string; date: string; credits: number; debits: number };
 
   it("gives the latest ten entries, newest first, credits and debits", async () => {
-    const entries = await server.get<Entry[]>("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings");
+    const entries = await server
+      .as("KSC01")
+      .get<Entry[]>("/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings");
     expect(entries).toHaveLength(10);
     const dates = entries.map((entry) => entry.date);
     expect(dates).toEqual([...dates].sort().reverse());
@@ -91,16 +97,20 @@ describe("recent activity", () => {
     ["1001999999", "Savings"],
     ["1001000101", "Current"],
   ])("is empty for account %s type %s", async (account, accountType) => {
-    expect(await server.get(`/saccos/KSC01/RecentMemberActivity/${account}?accountType=${accountType}`)).toEqual([]);
+    expect(
+      await server.as("KSC01").get(`/saccos/KSC01/RecentMemberActivity/${account}?accountType=${accountType}`),
+    ).toEqual([]);
   });
 });
 
 describe("member search", () => {
   type Found = { account: string; name: string; isValid: boolean; web_photo: string };
   const search = (searchBy: string, searchValue: string, sacco = "KSC01") =>
-    server.get<Found[]>(
-      `/saccos/${sacco}/SearchMemberDetails/SearchMember?searchBy=${searchBy}&searchValue=${encodeURIComponent(searchValue)}`,
-    );
+    server
+      .as(sacco)
+      .get<Found[]>(
+        `/saccos/${sacco}/SearchMemberDetails/SearchMember?searchBy=${searchBy}&searchValue=${encodeURIComponent(searchValue)}`,
+      );
   const names = async (...args: Parameters<typeof search>) => (await search(...args)).map((found) => found.name);
 
   it.each([
@@ -131,7 +141,7 @@ describe("member search", () => {
     expect(found.map((f) => f.name)).toEqual(sorted.map((f) => f.name));
     expect(found.find((f) => f.account === "1001000101")).toEqual({
       isValid: true,
-      web_photo: `${server.origin}/pictures/members/1001000101.png`,
+      web_photo: photoAddress(),
       account: "1001000101",
       name: "Nakalema Ñambi",
       tel3: seeded("1001000101").tel3,
@@ -148,7 +158,7 @@ describe("member search", () => {
     ["no value", "?searchBy=name"],
     ["an unknown criterion", "?searchBy=email&searchValue=x"],
   ])("answers %s with 400 text", async (_, query) => {
-    const response = await server.call(`/saccos/KSC01/SearchMemberDetails/SearchMember${query}`);
+    const response = await server.as("KSC01").call(`/saccos/KSC01/SearchMemberDetails/SearchMember${query}`);
     expect(response.status).toBe(400);
     expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
   });
@@ -156,12 +166,14 @@ describe("member search", () => {
 
 describe("the accounts the READMEs suggest trying", () => {
   const statement = (sacco: string, account: string, accountType: string) =>
-    server.get<unknown[]>(`/saccos/${sacco}/RecentMemberActivity/${account}?accountType=${accountType}`);
+    server.as(sacco).get<unknown[]>(`/saccos/${sacco}/RecentMemberActivity/${account}?accountType=${accountType}`);
   const balance = async (sacco: string, account: string, accountType: string) =>
     (
-      await server.get<{ currentbal: number }>(
-        `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
-      )
+      await server
+        .as(sacco)
+        .get<{ currentbal: number }>(
+          `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
+        )
     ).currentbal;
 
   it.each([
@@ -170,7 +182,9 @@ describe("the accounts the READMEs suggest trying", () => {
     ["KSC01", "1001000104", "a photo", "no loan"],
     ["RWF02", "2002000103", "no photo", "a loan"],
   ])("%s %s has %s and %s", async (sacco, account, photo, loan) => {
-    const { webPhoto } = await server.get<{ webPhoto: string }>(`/saccos/${sacco}/GetMemberDetails/${account}`);
+    const { webPhoto } = await server
+      .as(sacco)
+      .get<{ webPhoto: string }>(`/saccos/${sacco}/GetMemberDetails/${account}`);
     if (photo === "a photo") expect((await fetch(webPhoto)).status).toBe(200);
     else expect(webPhoto).toBe("No photo");
     for (const accountType of ["Savings", "Shares"]) {
@@ -190,9 +204,11 @@ describe("the accounts the READMEs suggest trying", () => {
     ["name", "nam"],
     ["tel3", "0704"],
   ] as const)("searching %s for %j finds several members", async (searchBy, value) => {
-    const found = await server.get<{ name: string; tel3: string }[]>(
-      `/saccos/KSC01/SearchMemberDetails/SearchMember?searchBy=${searchBy}&searchValue=${value}`,
-    );
+    const found = await server
+      .as("KSC01")
+      .get<{ name: string; tel3: string }[]>(
+        `/saccos/KSC01/SearchMemberDetails/SearchMember?searchBy=${searchBy}&searchValue=${value}`,
+      );
     expect(found.length).toBeGreaterThanOrEqual(4);
     for (const member of found) expect(member[searchBy].toLowerCase()).toContain(value);
   });

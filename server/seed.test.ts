@@ -15,14 +15,16 @@ const DAY = 24 * 60 * 60_000;
 const cents = (shillings: number) => Math.round(shillings * 100);
 
 const dailyAnswer = (sacco: string, username: string, date = TODAY) =>
-  server.post(`/saccos/${sacco}/FieldOfficerDailyTransactions/daily`, { date, username });
+  server.as(sacco, username).post(`/saccos/${sacco}/FieldOfficerDailyTransactions/daily`, { date, username });
 const daily = async (sacco: string, username: string, date = TODAY): Promise<TransactionAnswer[]> =>
   (await dailyAnswer(sacco, username, date)).json();
 const balance = async (sacco: string, account: string, accountType: string) =>
   (
-    await server.get<{ currentbal: number }>(
-      `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
-    )
+    await server
+      .as(sacco)
+      .get<{ currentbal: number }>(
+        `/saccos/${sacco}/Balance/GetAccountBalance?accountNo=${account}&accountType=${accountType}`,
+      )
   ).currentbal;
 
 /** Everything the SACCO's officers recorded on a day, as their daily lists give it. */
@@ -62,9 +64,9 @@ describe("the seeded day", () => {
 
   it("names members as the member lookup does", async () => {
     for (const record of await daily("KSC01", "okello")) {
-      const member = await server.get<{ name: string; tel3: string }>(
-        `/saccos/KSC01/GetMemberDetails/${record.account}`,
-      );
+      const member = await server
+        .as("KSC01")
+        .get<{ name: string; tel3: string }>(`/saccos/KSC01/GetMemberDetails/${record.account}`);
       expect([record.name, record.contact]).toEqual([member.name, member.tel3]);
     }
   });
@@ -88,9 +90,11 @@ describe("the seeded day", () => {
   it("heads each member's statement, before the history of the days before", async () => {
     const mine = (await saccoDay("KSC01")).filter((r) => r.account === "1001000101" && r.description === "Savings");
     expect(mine.length).toBeGreaterThan(0);
-    const entries = await server.get<{ description: string; date: string; credits: number }[]>(
-      "/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings",
-    );
+    const entries = await server
+      .as("KSC01")
+      .get<{ description: string; date: string; credits: number }[]>(
+        "/saccos/KSC01/RecentMemberActivity/1001000101?accountType=Savings",
+      );
     const today = entries.slice(0, mine.length);
     expect(today.map((entry) => entry.credits).sort()).toEqual(mine.map((record) => record.amount).sort());
     for (const entry of today) {

@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DatabaseSync } from "node:sqlite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SESSION_TOKEN_HEADER } from "../src/data/api/session_token.ts";
+import { openSession } from "./session_login.ts";
 import { type DemoServerOptions, startDemoServer } from "./start.ts";
 import { depositBody } from "./testing.ts";
 
@@ -20,7 +22,8 @@ async function withServer<T>(extra: Partial<DemoServerOptions>, use: (origin: st
     dataDir,
     accessToken: TOKEN,
     allowedOrigins: [],
-    testMode: false,
+    // For the one-time code's test route: these tests log in as the app does.
+    testMode: true,
     log: () => {},
     ...extra,
   });
@@ -31,9 +34,15 @@ async function withServer<T>(extra: Partial<DemoServerOptions>, use: (origin: st
   }
 }
 
-const savings = (origin: string) =>
+/** The access token and a new session's token of agent at KSC01. */
+const signedIn = async (origin: string) => ({
+  Authorization: `Bearer ${TOKEN}`,
+  [SESSION_TOKEN_HEADER]: await openSession({ origin, accessToken: TOKEN }, "KSC01", "agent", "agent123"),
+});
+
+const savings = async (origin: string) =>
   fetch(`${origin}/saccos/KSC01/Balance/GetAccountBalance?accountNo=1001000101&accountType=Savings`, {
-    headers: { Authorization: `Bearer ${TOKEN}` },
+    headers: await signedIn(origin),
   }).then(async (response) => ((await response.json()) as { currentbal: number }).currentbal);
 
 describe("startDemoServer", () => {
@@ -43,7 +52,7 @@ describe("startDemoServer", () => {
       const before = await savings(origin);
       const response = await fetch(`${origin}/saccos/KSC01/AgentDeposits`, {
         method: "POST",
-        headers: { Authorization: `Bearer ${TOKEN}` },
+        headers: await signedIn(origin),
         body: JSON.stringify(depositBody({ date: "2026-12-15", amount: "700" })),
       });
       expect(response.status).toBe(201);
@@ -54,10 +63,10 @@ describe("startDemoServer", () => {
   });
 
   it("remembers an idempotency key across a restart", async () => {
-    const send = (origin: string) =>
+    const send = async (origin: string) =>
       fetch(`${origin}/saccos/KSC01/AgentDeposits`, {
         method: "POST",
-        headers: { Authorization: `Bearer ${TOKEN}`, "Idempotency-Key": "restart-key-0001-abcd" },
+        headers: { ...(await signedIn(origin)), "Idempotency-Key": "restart-key-0001-abcd" },
         body: JSON.stringify(depositBody({ date: "2026-12-15", amount: "900" })),
       }).then((response) => response.text());
     const [first, before] = await withServer({ startFresh: true }, async (origin) => [
@@ -83,7 +92,7 @@ describe("startDemoServer", () => {
   });
 
   it("mounts no test routes outside test mode", async () => {
-    await withServer({}, async (origin) => {
+    await withServer({ testMode: false }, async (origin) => {
       expect((await fetch(`${origin}/__test__/otp/KSC01/agent`)).status).toBe(404);
       expect((await fetch(`${origin}/__test__/reset`, { method: "POST" })).status).toBe(404);
       const hold = await fetch(`${origin}/__test__/hold-deposit-answers`, {
@@ -95,7 +104,7 @@ describe("startDemoServer", () => {
   });
 
   it("resets the data and forgets issued codes through the test route", async () => {
-    await withServer({ testMode: true }, async (origin) => {
+    await withServer({}, async (origin) => {
       const login = await fetch(`${origin}/saccos/KSC01/VerifyUser/verify`, {
         method: "POST",
         headers: { Authorization: `Bearer ${TOKEN}` },

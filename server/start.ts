@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener, RequestError } from "@hono/node-server";
 import { createApp } from "./app.ts";
+import { DEFAULT_SESSION_LIMITS, type SessionLimits } from "./auth/sessions.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db/open.ts";
 import { seedDatabase } from "./db/seed.ts";
@@ -17,7 +18,9 @@ export interface DemoServerOptions {
   testMode: boolean;
   /** Deletes the database file first, so the server starts from the seed data. */
   startFresh?: boolean;
-  /** Clock in milliseconds for one-time code expiry, login locks and the seeded day; defaults to Date.now. */
+  /** How long a session may last, and stay idle; defaults to DEFAULT_SESSION_LIMITS. */
+  sessionLimits?: SessionLimits;
+  /** Clock in milliseconds for one-time code expiry, login locks, sessions and the seeded day; defaults to Date.now. */
   now?: () => number;
   /** Receives console lines, including the one-time codes; defaults to console.log. */
   log?: (line: string) => void;
@@ -27,12 +30,15 @@ export interface DemoServer {
   /** "http://127.0.0.1:<port>" */
   origin: string;
   close(): Promise<void>;
-  /** Back to the seed data (its day being today by the clock), with no one-time codes issued and no answers held. */
+  /** Back to the seed data (its day being today by the clock), with no sessions, no one-time codes issued and no answers held. */
   reset(): Promise<void>;
 }
 
 function plainText(message: string, status: number): Response {
-  return new Response(message, { status, headers: { "Content-Type": "text/plain; charset=utf-8" } });
+  return new Response(message, {
+    status,
+    headers: { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" },
+  });
 }
 
 /** Starts the directory and every demo SACCO server on 127.0.0.1 only. */
@@ -47,6 +53,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     origin: () => origin,
     issuedCodes: options.testMode ? new Map() : null,
     depositAnswerHold: options.testMode ? createAnswerHold() : null,
+    sessionLimits: options.sessionLimits ?? DEFAULT_SESSION_LIMITS,
   };
   const reset = async () => {
     await seedDatabase(db, ctx.now());

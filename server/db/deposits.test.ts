@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { DatabaseSync } from "node:sqlite";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createBalances } from "./balances.ts";
-import { createDepositLedger } from "./deposits.ts";
+import { createDepositLedger, OFFICER_DAY_SQL } from "./deposits.ts";
 import { openDatabase } from "./open.ts";
 import { inTransaction } from "./transaction.ts";
 
@@ -46,4 +46,19 @@ it("stores nothing of a deposit whose last write fails", () => {
     "disk full",
   );
   expect(snapshot()).toEqual(before);
+});
+
+const pragma = (name: string) => Object.values(db.prepare(`PRAGMA ${name}`).get() ?? {})[0];
+
+it("writes through a WAL journal, syncing it at every commit", () => {
+  expect(pragma("journal_mode")).toBe("wal");
+  // 2 is FULL: a commit returns only once its log is on disk.
+  expect(pragma("synchronous")).toBe(2);
+});
+
+it("reads an officer's day through the officer-and-date index, without scanning deposits or sorting", () => {
+  const plan = (db.prepare(`EXPLAIN QUERY PLAN ${OFFICER_DAY_SQL}`).all(1, "2026-12-15") as { detail: string }[]).map(
+    (step) => step.detail,
+  );
+  expect(plan).toEqual(["SEARCH deposits USING INDEX deposits_by_officer_date (officer_id=? AND deposit_date=?)"]);
 });

@@ -18,7 +18,6 @@ export interface LedgerDeposit {
 
 export type DepositOutcome = { recorded: true; receiptNo: string } | { recorded: false; refusal: string };
 
-/** One record of an officer's day, with the keys the app reads. */
 /** A row of an officer's day, as the app reads it. */
 export type DailyRecord = TransactionAnswer & {
   readonly date: string;
@@ -26,6 +25,13 @@ export type DailyRecord = TransactionAnswer & {
   readonly name: string;
   readonly contact: string;
 };
+
+/**
+ * An officer's deposits of one day, by officer id and date: what deposits_by_officer_date holds,
+ * in that index's own order (its entries end with the row id), so no row outside the day is read.
+ */
+export const OFFICER_DAY_SQL = `SELECT deposit_date AS date, account_type AS description, name, contact, account, amount_cents
+  FROM deposits WHERE officer_id = ? AND deposit_date = ? ORDER BY id`;
 
 /**
  * Deposits as the ledger keeps them. The app's deposits and the seeded day both go through
@@ -45,12 +51,7 @@ export function createDepositLedger(db: DatabaseSync) {
     `INSERT INTO statement_entries (sacco_code, account, account_type, description, occurred_at, credits_cents, debits_cents)
      VALUES (?, ?, ?, ?, ?, ?, 0)`,
   );
-  const officerDeposits = db.prepare(
-    `SELECT d.deposit_date AS date, d.account_type AS description, d.name, d.contact, d.account, d.amount_cents
-     FROM deposits d JOIN officers o ON o.id = d.officer_id
-     WHERE d.sacco_code = ? AND o.username = ? AND d.deposit_date = ?
-     ORDER BY d.id`,
-  );
+  const officerDeposits = db.prepare(OFFICER_DAY_SQL);
 
   /**
    * Savings and Shares grow by the amount. A Loan deposit is a repayment and lowers what is owed;
@@ -93,9 +94,9 @@ export function createDepositLedger(db: DatabaseSync) {
   }
 
   /** An officer's deposits of one day, in the order they were recorded. */
-  function officerDay(saccoCode: string, username: string, date: string): DailyRecord[] {
+  function officerDay(officerId: number, date: string): DailyRecord[] {
     type Row = Omit<DailyRecord, "amount"> & { amount_cents: number };
-    return (officerDeposits.all(saccoCode, username, date) as unknown as Row[]).map(({ amount_cents, ...row }) => ({
+    return (officerDeposits.all(officerId, date) as unknown as Row[]).map(({ amount_cents, ...row }) => ({
       ...row,
       amount: shillingsFromCents(amount_cents),
     }));

@@ -29,6 +29,10 @@ export async function openDatabase(dataDir: string, startFresh: boolean, now: ()
       deleteDatabase(file);
       db = new DatabaseSync(file);
     }
+    // WAL lets a deposit's commit append to the log instead of rewriting pages through a
+    // rollback journal; FULL still syncs the log at every commit, so an answered deposit is on disk.
+    db.exec("PRAGMA journal_mode = WAL");
+    db.exec("PRAGMA synchronous = FULL");
     db.exec("PRAGMA foreign_keys = ON");
     db.exec(SCHEMA);
     db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);

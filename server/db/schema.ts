@@ -2,7 +2,7 @@
  * Kept in the database file (PRAGMA user_version). A file written for another layout is rebuilt
  * from the seed data rather than read with the wrong columns: it holds demo data only.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // STRICT tables and CHECKs make SQLite refuse wrong types and negative money even if a route slips.
 // Money columns are whole cents (see domain/shillings.ts).
@@ -35,6 +35,15 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   code_hash BLOB NOT NULL,
   expires_at INTEGER NOT NULL,
   wrong_guesses INTEGER NOT NULL DEFAULT 0
+) STRICT;
+
+-- A session after the one-time code. Only the token's SHA-256 is kept: the token itself is the
+-- officer's secret, and a copy of this table must not let anyone act as them.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash BLOB PRIMARY KEY,
+  officer_id INTEGER NOT NULL REFERENCES officers (id),
+  started_at INTEGER NOT NULL,
+  last_seen_at INTEGER NOT NULL
 ) STRICT;
 
 CREATE TABLE IF NOT EXISTS members (
@@ -89,6 +98,14 @@ CREATE TABLE IF NOT EXISTS deposits (
 ) STRICT;
 
 CREATE INDEX IF NOT EXISTS deposits_by_officer_date ON deposits (officer_id, deposit_date);
+
+-- The address of a member's photo, random, for one session that an answer named the member to.
+CREATE TABLE IF NOT EXISTS member_photo_links (
+  link TEXT PRIMARY KEY,
+  token_hash BLOB NOT NULL REFERENCES sessions (token_hash) ON DELETE CASCADE,
+  photo_file TEXT NOT NULL,
+  UNIQUE (token_hash, photo_file)
+) STRICT;
 
 -- The first answer to each Idempotency-Key, written in its deposit's transaction.
 CREATE TABLE IF NOT EXISTS idempotency_keys (

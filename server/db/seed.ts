@@ -14,6 +14,8 @@ const TABLES_IN_DELETE_ORDER = [
   "statement_entries",
   "balances",
   "members",
+  "member_photo_links",
+  "sessions",
   "one_time_codes",
   "officers",
   "saccos",

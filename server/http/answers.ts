@@ -21,6 +21,11 @@ export function badRequest(message: string): HTTPException {
   return new HTTPException(400, { message });
 }
 
+/** Thrown for a request its session may not make: a 403 text answer. */
+export function forbidden(message: string): HTTPException {
+  return new HTTPException(403, { message });
+}
+
 /** Thrown for a well-formed request that contradicts one answered before: a 422 text answer. */
 export function unprocessable(message: string): HTTPException {
   return new HTTPException(422, { message });

@@ -1,16 +1,21 @@
 import { Hono } from "hono";
 import type { ChangePasswordAnswer, LoginAnswer } from "../../src/data/api/sacco_api.ts";
+import { END_SESSION_PATH, type OtpAnswer, SESSION_TOKEN_HEADER } from "../../src/data/api/session_token.ts";
 import { createOfficers, lockedMessage } from "../auth/officers.ts";
 import { createOneTimeCodes } from "../auth/one_time_codes.ts";
+import { createSessions, readSessionToken } from "../auth/sessions.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
 import { json, text } from "../http/answers.ts";
 import { readStringFields } from "../http/input.ts";
+import { requireOwnName, sessionGuard } from "../http/session_guard.ts";
 
 const MIN_PASSWORD_LENGTH = 6;
 
 export function authRoutes(ctx: ServerContext): Hono<SaccoEnv> {
   const officers = createOfficers(ctx);
   const codes = createOneTimeCodes(ctx);
+  const sessions = createSessions(ctx);
+  const guard = sessionGuard(ctx);
   const routes = new Hono<SaccoEnv>();
 
   // loginAttempts is the app's own count; the lock is decided here, where it cannot be reset by the client.
@@ -33,15 +38,27 @@ export function authRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     const { otp, username } = await readStringFields(c, ["otp", "username"]);
     const officer = officers.findOfficer(c.get("sacco").code, username);
     if (!officer || !codes.redeem(officer, otp.trim())) return text(c, "Invalid or expired one-time code", 401);
-    return json(c, { isValid: true, message: "OTP verified" });
+    const sessionToken = sessions.start(officer);
+    return json(c, { isValid: true, message: "OTP verified", sessionToken } satisfies OtpAnswer & {
+      isValid: true;
+      message: string;
+    });
   });
 
-  routes.post("/ChangeFieldOfficerPassword/ChangePassword", async (c) => {
+  // Answers alike whether or not there was a session to end, so a logout can always be repeated.
+  routes.post(`/${END_SESSION_PATH}`, (c) => {
+    const token = readSessionToken(c.req.header(SESSION_TOKEN_HEADER));
+    if (token !== null) sessions.end(c.get("sacco").code, token);
+    return json(c, {});
+  });
+
+  routes.post("/ChangeFieldOfficerPassword/ChangePassword", guard, async (c) => {
     const { username, oldPassword, newPassword } = await readStringFields(c, [
       "username",
       "oldPassword",
       "newPassword",
     ]);
+    requireOwnName(c, username);
     if ([...newPassword].length < MIN_PASSWORD_LENGTH) {
       return json(c, {
         isSuccess: false,

@@ -17,18 +17,15 @@ export const DEPOSIT_FIELDS = [
 
 export type DepositFields = Record<(typeof DEPOSIT_FIELDS)[number], string>;
 
-export interface DepositInput extends LedgerDeposit {
-  username: string;
-}
-
 export const DATE_RULE = "date must be a real day written yyyy-MM-dd";
 
 /**
  * Checks what can be checked without the database; the rest is checked inside the deposit's transaction.
- * The officer hands over cash, so the app's deposits are whole shillings.
+ * The officer hands over cash, so the app's deposits are whole shillings. The username is the
+ * session's own (http/session_guard.ts), so the ledger takes the officer from the session.
  */
-export function parseDepositInput(fields: DepositFields): DepositInput {
-  const { date, account, name, contact, description, amount, username } = fields;
+export function parseDepositInput(fields: DepositFields): LedgerDeposit {
+  const { date, account, name, contact, description, amount } = fields;
   if (!isAccountType(description)) throw badRequest("description must be Savings, Loan or Shares");
   const shillings = parseShillings(amount);
   if (shillings === null) {
@@ -42,6 +39,5 @@ export function parseDepositInput(fields: DepositFields): DepositInput {
     contact,
     accountType: description,
     amountCents: shillings * CENTS_PER_SHILLING,
-    username,
   };
 }

@@ -2,7 +2,6 @@ import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { DepositAnswer } from "../../src/data/api/sacco_api.ts";
-import { createOfficers, normaliseUsername } from "../auth/officers.ts";
 import type { SaccoEnv, ServerContext } from "../context.ts";
 import { createDepositLedger } from "../db/deposits.ts";
 import { createIdempotencyKeys, type StoredAnswer } from "../db/idempotency_keys.ts";
@@ -13,6 +12,7 @@ import { shillingsFromCents } from "../domain/shillings.ts";
 import { badRequest, json, jsonText, unprocessable } from "../http/answers.ts";
 import { readIdempotencyKey } from "../http/idempotency_key.ts";
 import { readStringFields } from "../http/input.ts";
+import { requireOwnName, sessionGuard } from "../http/session_guard.ts";
 import { DATE_RULE, DEPOSIT_FIELDS, type DepositFields, parseDepositInput } from "./deposit_input.ts";
 
 /** Two requests are the same deposit when all seven fields are the same, as sent. */
@@ -23,9 +23,9 @@ function requestHash(fields: DepositFields): Uint8Array {
 }
 
 export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
-  const officers = createOfficers(ctx);
   const ledger = createDepositLedger(ctx.db);
   const keys = createIdempotencyKeys(ctx.db);
+  const guard = sessionGuard(ctx);
   const routes = new Hono<SaccoEnv>();
 
   /**
@@ -34,7 +34,7 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
    * transaction holds the write lock from its start, requests with one key can never both record.
    * A refusal is not remembered: nothing was recorded, so the same key may try again.
    */
-  function answerDeposit(sacco: Sacco, key: string | null, fields: DepositFields): StoredAnswer {
+  function answerDeposit(sacco: Sacco, officerId: number, key: string | null, fields: DepositFields): StoredAnswer {
     const hash = requestHash(fields);
     const earlier = key === null ? undefined : keys.findAnswer(sacco.code, key);
     if (earlier) {
@@ -44,10 +44,8 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
       return earlier;
     }
     const deposit = parseDepositInput(fields);
-    const officer = officers.findOfficer(sacco.code, deposit.username);
-    if (!officer) throw badRequest(`Unknown officer ${deposit.username}`);
     const recordedAt = ctx.now();
-    const outcome = ledger.recordDeposit(sacco, officer.id, deposit, recordedAt);
+    const outcome = ledger.recordDeposit(sacco, officerId, deposit, recordedAt);
     if (!outcome.recorded) throw badRequest(outcome.refusal);
     const body = JSON.stringify({
       data: {
@@ -63,11 +61,13 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     return answer;
   }
 
-  routes.post("/AgentDeposits", async (c) => {
+  routes.post("/AgentDeposits", guard, async (c) => {
     try {
       const key = readIdempotencyKey(c.req.header("Idempotency-Key"));
       const fields = await readStringFields(c, DEPOSIT_FIELDS);
-      const answer = inTransaction(ctx.db, () => answerDeposit(c.get("sacco"), key, fields));
+      requireOwnName(c, fields.username);
+      const officerId = c.get("session").officerId;
+      const answer = inTransaction(ctx.db, () => answerDeposit(c.get("sacco"), officerId, key, fields));
       return jsonText(c, answer.body, answer.status as ContentfulStatusCode);
     } finally {
       // Test mode can hold the answer here, once the work is done: a held deposit is already stored.
@@ -75,10 +75,11 @@ export function depositRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     }
   });
 
-  routes.post("/FieldOfficerDailyTransactions/daily", async (c) => {
+  routes.post("/FieldOfficerDailyTransactions/daily", guard, async (c) => {
     const { date, username } = await readStringFields(c, ["date", "username"]);
+    requireOwnName(c, username);
     if (!isCalendarDate(date)) throw badRequest(DATE_RULE);
-    return json(c, ledger.officerDay(c.get("sacco").code, normaliseUsername(username), date));
+    return json(c, ledger.officerDay(c.get("session").officerId, date));
   });
 
   return routes;

@@ -1,5 +1,5 @@
 import { Hono } from "hono";
-import { pictureAddress, type ServerContext } from "../context.ts";
+import { logoAddress, type ServerContext } from "../context.ts";
 import { createSaccos } from "../db/saccos.ts";
 import { json } from "../http/answers.ts";
 
@@ -30,7 +30,7 @@ export function directoryRoutes(ctx: ServerContext): Hono {
       saccoName: sacco.name,
       location: sacco.location,
       saccoContact: sacco.contact,
-      logo: pictureAddress(ctx, "logos", sacco.logo_file),
+      logo: logoAddress(ctx, sacco.logo_file),
       saccoCode: sacco.code,
       message: "",
     });

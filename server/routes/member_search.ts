@@ -1,7 +1,10 @@
 import { Hono } from "hono";
 import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
-import { pictureAddress, type SaccoEnv, type ServerContext } from "../context.ts";
+import type { SaccoEnv, ServerContext } from "../context.ts";
+import { inTransaction } from "../db/transaction.ts";
 import { badRequest, json } from "../http/answers.ts";
+import { sessionGuard } from "../http/session_guard.ts";
+import { createMemberPhotos } from "../pictures/member_photos.ts";
 
 const MAX_RESULTS = 50;
 const byName = new Intl.Collator("en", { sensitivity: "base" });
@@ -33,10 +36,12 @@ export function memberSearchRoutes(ctx: ServerContext): Hono<SaccoEnv> {
     `SELECT account, name, tel3, place_of_residence, next_of_kin_surname, nok_contact, photo_file
      FROM members WHERE sacco_code = ?`,
   );
+  const photos = createMemberPhotos(ctx);
+  const guard = sessionGuard(ctx);
   const routes = new Hono<SaccoEnv>();
 
   // An empty searchBy means "any of name, account number and telephone".
-  routes.get("/SearchMemberDetails/SearchMember", (c) => {
+  routes.get("/SearchMemberDetails/SearchMember", guard, (c) => {
     const searchBy = c.req.query("searchBy")?.trim() ?? "";
     const value = c.req.query("searchValue")?.trim() ?? "";
     if (!value) throw badRequest("searchValue is required");
@@ -47,12 +52,12 @@ export function memberSearchRoutes(ctx: ServerContext): Hono<SaccoEnv> {
       .filter((member) => matches(member, value))
       .sort((a, b) => byName.compare(a.name, b.name) || a.account.localeCompare(b.account))
       .slice(0, MAX_RESULTS);
-    return json(
-      c,
+    // One transaction for all the photo addresses the answer hands out: one disk sync, not one each.
+    const records = inTransaction(ctx.db, () =>
       members.map(
         (member): MemberSearchRecord => ({
           isValid: member.photo_file !== null,
-          web_photo: member.photo_file ? pictureAddress(ctx, "members", member.photo_file) : "",
+          web_photo: member.photo_file ? photos.addressFor(c.get("session"), member.photo_file) : "",
           account: member.account,
           name: member.name,
           tel3: member.tel3,
@@ -62,6 +67,7 @@ export function memberSearchRoutes(ctx: ServerContext): Hono<SaccoEnv> {
         }),
       ),
     );
+    return json(c, records);
   });
 
   return routes;
