@@ -113,7 +113,12 @@ function filesUnder(dir, ending) {
 
 /** The class names of the test files under dir. */
 function testClasses(dir) {
-  return filesUnder(dir, "Test.java").map((file) => file.slice(dir.length + 1, -".java".length).split(/[\\/]/).join("."));
+  return filesUnder(dir, "Test.java").map((file) =>
+    file
+      .slice(dir.length + 1, -".java".length)
+      .split(/[\\/]/)
+      .join("."),
+  );
 }
 
 function androidJavaTests() {
@@ -136,18 +141,60 @@ function androidJavaTests() {
   // Nothing newer than Java 8's library, most of which is all Android 7 on the terminals has.
   const strict = ["--release", "8", "-Xlint:all,-options", "-Werror"];
   const steps = [
-    [aidl, ["--lang=java", `-I${join(APP, "main", "aidl")}`, `-I${join(STAND_INS, "aidl")}`, "-o", generated, ...filesUnder(join(APP, "main", "aidl"), ".aidl")]],
+    [
+      aidl,
+      [
+        "--lang=java",
+        `-I${join(APP, "main", "aidl")}`,
+        `-I${join(STAND_INS, "aidl")}`,
+        "-o",
+        generated,
+        ...filesUnder(join(APP, "main", "aidl"), ".aidl"),
+      ],
+    ],
     [javac, [...strict, "-d", standIns, ...filesUnder(join(STAND_INS, "standins"), ".java")]],
     // The generated binder code is compiled as it is, without the lint that is for our own.
     [javac, ["--release", "8", "-nowarn", "-cp", standIns, "-d", generated, () => filesUnder(generated, ".java")]],
-    [javac, [...strict, "-cp", [generated, standIns].join(delimiter), "-d", main, ...filesUnder(join(APP, "main", "java"), ".java")]],
-    [javac, ["-Xlint:all", "-Werror", "-cp", [main, generated, standIns, ...libraries].join(delimiter), "-d", test, ...testSources.flatMap((dir) => filesUnder(dir, ".java"))]],
-    [java, ["-cp", [main, generated, test, standIns, ...resources, ...libraries].join(delimiter), "org.junit.runner.JUnitCore", ...testSources.flatMap(testClasses)]],
+    [
+      javac,
+      [
+        ...strict,
+        "-cp",
+        [generated, standIns].join(delimiter),
+        "-d",
+        main,
+        ...filesUnder(join(APP, "main", "java"), ".java"),
+      ],
+    ],
+    [
+      javac,
+      [
+        "-Xlint:all",
+        "-Werror",
+        "-cp",
+        [main, generated, standIns, ...libraries].join(delimiter),
+        "-d",
+        test,
+        ...testSources.flatMap((dir) => filesUnder(dir, ".java")),
+      ],
+    ],
+    [
+      java,
+      [
+        "-cp",
+        [main, generated, test, standIns, ...resources, ...libraries].join(delimiter),
+        "org.junit.runner.JUnitCore",
+        ...testSources.flatMap(testClasses),
+      ],
+    ],
   ];
   let status = 0;
   for (const [command, args] of steps) {
     // The generated files are only there once aidl has run.
-    status = run(command, args.flatMap((arg) => (typeof arg === "function" ? arg() : [arg])));
+    status = run(
+      command,
+      args.flatMap((arg) => (typeof arg === "function" ? arg() : [arg])),
+    );
     if (status !== 0) break;
   }
   rmSync(out, { recursive: true, force: true });
