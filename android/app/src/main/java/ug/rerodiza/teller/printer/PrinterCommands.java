@@ -66,7 +66,8 @@ public final class PrinterCommands {
     public Binding bindPrinter() {
         try {
             if (connection.service() != null) return new Binding(true, null);
-            return new Binding(false, notConnected());
+            String reason = connection.failure();
+            return new Binding(false, reason == null ? NOT_CONNECTED : reason);
         } catch (InterruptedException e) {
             Thread.currentThread().interrupt();
             return new Binding(false, CANCELLED);

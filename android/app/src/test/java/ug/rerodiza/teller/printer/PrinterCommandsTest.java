@@ -221,7 +221,7 @@ public class PrinterCommandsTest {
 
         PrinterCommands.Binding binding = unboundCommands.bindPrinter();
         assertFalse(binding.bound);
-        assertEquals("Printer not connected: no such service", binding.reason);
+        assertEquals("no such service", binding.reason);
         for (Message message : messages) {
             PrinterException failure = assertThrows(PrinterException.class, () -> message.send(unboundCommands));
             assertEquals("Printer not connected: no such service", failure.getMessage());

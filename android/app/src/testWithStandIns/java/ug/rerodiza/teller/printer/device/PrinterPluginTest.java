@@ -51,7 +51,7 @@ public class PrinterPluginTest {
             PluginCall print = call(refused, PrinterPlugin::initPrinter, new JSObject());
 
             assertEquals(false, binding.resolved().opt("bound"));
-            assertEquals(each[1], binding.resolved().opt("reason"));
+            assertEquals(each[1], "Printer not connected: " + binding.resolved().opt("reason"));
             assertEquals(each[1], print.rejected());
             refused.handleOnDestroy();
         }
