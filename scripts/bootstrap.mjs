@@ -7,7 +7,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { basename, delimiter, dirname, join } from "node:path";
+import { delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const NODE_MAJOR = 24;
@@ -96,52 +96,110 @@ function ensureChromium() {
   return fail("No Chromium found: install chromium, or set CHROMIUM_PATH to a Chromium or Chrome binary.");
 }
 
-// The terminal's printer logic is plain Java (no Android types), so a desktop JDK with JUnit 4
-// tests it: Debian's default-jdk-headless and junit4. The Android half around it (the package's
-// device/ folder) needs the Android SDK and is built only where that is installed.
-const PRINTER_PACKAGE = "ug.rerodiza.teller.printer";
+// All the Java of the Android project is compiled and tested with a desktop JDK, JUnit 4 and the
+// binder code Debian's aidl generates (Debian: default-jdk-headless junit4 aidl). Without the
+// Android SDK, the Android and Capacitor classes it uses come from test-only stand-ins
+// (android/app/src/testWithStandIns/).
+const APP = join(root, "android", "app", "src");
+const STAND_INS = join(APP, "testWithStandIns");
 const JAVA_LIBRARIES = "/usr/share/java";
 
-function printerJavaFiles(sourceSet) {
-  const dir = join(root, "android", "app", "src", sourceSet, "java", ...PRINTER_PACKAGE.split("."));
-  return readdirSync(dir)
-    .filter((name) => name.endsWith(".java"))
+/** The files under dir whose names end in ending, at any depth. */
+function filesUnder(dir, ending) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith(ending))
     .map((name) => join(dir, name));
 }
 
-function printerJavaTests() {
+/** The class names of the test files under dir. */
+function testClasses(dir) {
+  return filesUnder(dir, "Test.java").map((file) =>
+    file
+      .slice(dir.length + 1, -".java".length)
+      .split(/[\\/]/)
+      .join("."),
+  );
+}
+
+function androidJavaTests() {
   const javac = onPath("javac");
   const java = onPath("java");
+  const aidl = onPath("aidl");
   const junit = join(JAVA_LIBRARIES, "junit4.jar");
   const hamcrest = ["hamcrest.jar", "hamcrest-core.jar"].map((name) => join(JAVA_LIBRARIES, name)).find(existsSync);
-  if (!javac || !java || !existsSync(junit) || !hamcrest) {
-    const needs = "javac and JUnit 4 (Debian: default-jdk-headless junit4)";
-    if (process.env.CI) fail(`On CI the printer's Java tests must run: install ${needs}.`);
-    console.log(`\nSkipping the printer's Java tests: they need ${needs}.\n`);
+  if (!javac || !java || !aidl || !existsSync(junit) || !hamcrest) {
+    const needs = "javac, JUnit 4 and aidl (Debian: default-jdk-headless junit4 aidl)";
+    if (process.env.CI) fail(`On CI the Android project's Java tests must run: install ${needs}.`);
+    console.log(`\nSkipping the Android project's Java tests: they need ${needs}.\n`);
     return;
   }
-  const tests = printerJavaFiles("test");
-  const testClasses = tests
-    .map((file) => basename(file, ".java"))
-    .filter((name) => name.endsWith("Test"))
-    .map((name) => `${PRINTER_PACKAGE}.${name}`);
-  const out = mkdtempSync(join(tmpdir(), "printer-java-"));
-  const mainOut = join(out, "main");
-  const testOut = join(out, "test");
+  const out = mkdtempSync(join(tmpdir(), "android-java-"));
+  const [generated, standIns, main, test] = ["generated", "standins", "main", "test"].map((name) => join(out, name));
   const libraries = [junit, hamcrest];
+  const testSources = [join(APP, "test", "java"), join(STAND_INS, "java")];
+  const resources = [join(APP, "test", "resources"), join(STAND_INS, "resources")].filter(existsSync);
+  // Nothing newer than Java 8's library, most of which is all Android 7 on the terminals has.
+  const strict = ["--release", "8", "-Xlint:all,-options", "-Werror"];
   const steps = [
-    // Nothing newer than Java 8's library, most of which is all Android 7 on the terminals has.
-    [javac, ["--release", "8", "-Xlint:all,-options", "-Werror", "-d", mainOut, ...printerJavaFiles("main")]],
-    [javac, ["-Xlint:all", "-Werror", "-cp", [mainOut, ...libraries].join(delimiter), "-d", testOut, ...tests]],
-    [java, ["-cp", [mainOut, testOut, ...libraries].join(delimiter), "org.junit.runner.JUnitCore", ...testClasses]],
+    [
+      aidl,
+      [
+        "--lang=java",
+        `-I${join(APP, "main", "aidl")}`,
+        `-I${join(STAND_INS, "aidl")}`,
+        "-o",
+        generated,
+        ...filesUnder(join(APP, "main", "aidl"), ".aidl"),
+      ],
+    ],
+    [javac, [...strict, "-d", standIns, ...filesUnder(join(STAND_INS, "standins"), ".java")]],
+    // The generated binder code is compiled as it is, without the lint that is for our own.
+    [javac, ["--release", "8", "-nowarn", "-cp", standIns, "-d", generated, () => filesUnder(generated, ".java")]],
+    [
+      javac,
+      [
+        ...strict,
+        "-cp",
+        [generated, standIns].join(delimiter),
+        "-d",
+        main,
+        ...filesUnder(join(APP, "main", "java"), ".java"),
+      ],
+    ],
+    [
+      javac,
+      [
+        "-Xlint:all",
+        "-Werror",
+        "-cp",
+        [main, generated, standIns, ...libraries].join(delimiter),
+        "-d",
+        test,
+        ...testSources.flatMap((dir) => filesUnder(dir, ".java")),
+      ],
+    ],
+    [
+      java,
+      [
+        "-cp",
+        [main, generated, test, standIns, ...resources, ...libraries].join(delimiter),
+        "org.junit.runner.JUnitCore",
+        ...testSources.flatMap(testClasses),
+      ],
+    ],
   ];
   let status = 0;
   for (const [command, args] of steps) {
-    status = run(command, args);
+    // The generated files are only there once aidl has run.
+    status = run(
+      command,
+      args.flatMap((arg) => (typeof arg === "function" ? arg() : [arg])),
+    );
     if (status !== 0) break;
   }
   rmSync(out, { recursive: true, force: true });
-  if (status !== 0) fail("The printer's Java tests failed.");
+  if (status !== 0) fail("The Android project's Java tests failed.");
 }
 
 const npx = (bin, args, options) => must(join(root, "node_modules", ".bin", bin), args, options);
@@ -230,10 +288,11 @@ const tasks = {
     npx("tsc", ["-p", "tsconfig.json", "--noEmit"]);
     npx("biome", ["check", "."]);
     npx("vitest", ["run", ...taskArgs], { env });
-    printerJavaTests();
+    androidJavaTests();
     npx("vite", ["build"]);
     npx("playwright", ["test"], { env });
   },
+  "android-test": androidJavaTests,
   bench: () => {
     const chromium = ensureChromium();
     npx("vite", ["build"]);

@@ -1,4 +1,5 @@
-import { centredText, type PrinterPlugin } from "../../core/platform/printer/definitions.ts";
+import type { PrinterPlugin } from "../../core/platform/printer/definitions.ts";
+import { centredText } from "../../core/platform/printer/styled_text.ts";
 import { formatDatePattern, localFields } from "../../core/util/helpers/date_pattern.ts";
 import { MHelperFunctions } from "../../core/util/helpers/helper_functions.ts";
 

@@ -2,6 +2,7 @@ import "./receipt_sheet.css";
 import qrcode from "qrcode-generator";
 import { BACK_EVENT } from "../browser_back.ts";
 import type { PrintAlign, QrErrorLevel } from "./definitions.ts";
+import { isOn, switchFault, VIRTUAL_FAULTS, type VirtualFault } from "./virtual_faults.ts";
 import { PAPER_DOTS, type PaperRow, type TextRun } from "./virtual_paper.ts";
 
 /** The blank paper either side of the print head's dots, in dots (as in the stylesheet). */
@@ -110,8 +111,17 @@ function rowElement(row: PaperRow): HTMLElement {
 export interface SheetEvents {
   /** The officer tore the paper off and closed the sheet. */
   readonly onClose: () => void;
-  readonly isPaperOut: () => boolean;
-  readonly setPaperOut: (out: boolean) => void;
+}
+
+function faultSwitch(fault: VirtualFault, switches: HTMLElement): HTMLInputElement {
+  const label = element("label", "virtual-printer-switch touch-target");
+  const input = element("input", "");
+  input.type = "checkbox";
+  input.checked = isOn(fault);
+  input.addEventListener("change", () => switchFault(fault, input.checked));
+  label.append(input, ` ${fault.label}`);
+  switches.append(label);
+  return input;
 }
 
 /**
@@ -123,9 +133,11 @@ export class ReceiptSheet {
   readonly #roll: HTMLDivElement;
   readonly #paper: HTMLDivElement;
   readonly #status: HTMLDivElement;
-  readonly #paperOut: HTMLInputElement;
+  readonly #switches: ReadonlyMap<VirtualFault, HTMLInputElement>;
   readonly #events: SheetEvents;
   #shownRows = 0;
+  #rows: readonly PaperRow[] = [];
+  #frame: number | undefined;
 
   constructor(events: SheetEvents) {
     this.#events = events;
@@ -136,17 +148,13 @@ export class ReceiptSheet {
     const bar = element("div", "virtual-printer-bar");
     const title = element("span", "virtual-printer-title");
     title.textContent = "Virtual printer";
-    const switchLabel = element("label", "virtual-printer-switch touch-target");
-    this.#paperOut = element("input", "");
-    this.#paperOut.type = "checkbox";
-    this.#paperOut.checked = events.isPaperOut();
-    this.#paperOut.addEventListener("change", () => events.setPaperOut(this.#paperOut.checked));
-    switchLabel.append(this.#paperOut, " Out of paper");
+    const switches = element("div", "virtual-printer-switches");
+    this.#switches = new Map(VIRTUAL_FAULTS.map((fault) => [fault, faultSwitch(fault, switches)]));
     const close = element("button", "virtual-printer-close touch-target");
     close.type = "button";
     close.textContent = "Close";
     close.addEventListener("click", () => this.close());
-    bar.append(title, switchLabel, close);
+    bar.append(title, switches, close);
 
     this.#status = element("div", "virtual-printer-status");
     this.#status.setAttribute("role", "alert");
@@ -165,24 +173,37 @@ export class ReceiptSheet {
     close.focus();
   }
 
-  /** Draws the rows that came out since the last call, and keeps the newest in view. */
+  /**
+   * Draws the rows that came out since the last frame, and keeps the newest in view. A receipt is
+   * some sixty calls in a few milliseconds: drawn and scrolled at each, the page would lay itself
+   * out sixty times, so they are drawn once, in the next frame.
+   */
   show(rows: readonly PaperRow[]): void {
-    for (const row of rows.slice(this.#shownRows)) this.#paper.append(rowElement(row));
-    this.#shownRows = rows.length;
-    this.#roll.scrollTop = this.#roll.scrollHeight;
+    this.#rows = rows;
+    this.#frame ??= requestAnimationFrame(() => {
+      this.#frame = undefined;
+      this.#draw();
+    });
   }
 
   /** Says why the printer stopped; "" once it prints again. */
   fault(text: string): void {
     this.#status.textContent = text;
-    this.#paperOut.checked = this.#events.isPaperOut();
+    for (const [fault, input] of this.#switches) input.checked = isOn(fault);
   }
 
   close(): void {
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
     window.removeEventListener("resize", this.#fit);
     window.removeEventListener(BACK_EVENT, this.#onBack);
     this.#root.remove();
     this.#events.onClose();
+  }
+
+  #draw(): void {
+    this.#paper.append(...this.#rows.slice(this.#shownRows).map(rowElement));
+    this.#shownRows = this.#rows.length;
+    this.#roll.scrollTop = this.#roll.scrollHeight;
   }
 
   readonly #fit = () => {

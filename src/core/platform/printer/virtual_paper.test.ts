@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { centredText } from "./definitions.ts";
 import { VirtualPaper } from "./virtual_paper.ts";
 
 describe("VirtualPaper", () => {
   it("ends a line at each line break, with the style of its text", () => {
     const paper = new VirtualPaper();
-    paper.text(centredText("SACCO\n", 30, true));
-    paper.text({ text: "Date:   19-12-2026\n" });
+    paper.text({ text: "SACCO\n", style: { size: 30, align: "CENTER", bold: true } });
+    paper.text({ text: "Date:   19-12-2026\n", style: null });
     expect(paper.rows).toEqual([
       { kind: "line", align: "CENTER", size: 30, runs: [{ text: "SACCO", size: 30, bold: true }] },
       { kind: "line", align: "LEFT", size: 24, runs: [{ text: "Date:   19-12-2026", size: 24, bold: false }] },
@@ -15,7 +14,7 @@ describe("VirtualPaper", () => {
 
   it("prints two blank lines for a text of two line breaks", () => {
     const paper = new VirtualPaper();
-    paper.text({ text: "\n\n" });
+    paper.text({ text: "\n\n", style: null });
     expect(paper.rows).toEqual([
       { kind: "line", align: "LEFT", size: 24, runs: [] },
       { kind: "line", align: "LEFT", size: 24, runs: [] },
@@ -24,8 +23,8 @@ describe("VirtualPaper", () => {
 
   it("gathers texts without a line break on one line, which a feed ends", () => {
     const paper = new VirtualPaper();
-    paper.text({ text: "Amount: " });
-    paper.text(centredText("UGX 5.00", 24, true));
+    paper.text({ text: "Amount: ", style: null });
+    paper.text({ text: "UGX 5.00", style: { size: 24, align: "CENTER", bold: true } });
     paper.feed(20);
     expect(paper.rows).toEqual([
       {

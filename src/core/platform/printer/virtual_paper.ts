@@ -1,8 +1,8 @@
-import type { PlainText, PrintAlign, QrErrorLevel, StyledText } from "./definitions.ts";
+import type { PrintAlign, QrErrorLevel } from "./definitions.ts";
+import { HEAD_DOTS, PLAIN_FONT_SIZE, type TextCommand, type TextStyle } from "./printer_rules.ts";
 
 /** The terminal's print head: 384 dots across, 32 characters of the ordinary size (24) per line. */
-export const PAPER_DOTS = 384;
-export const PLAIN_SIZE = 24;
+export const PAPER_DOTS = HEAD_DOTS;
 
 export interface TextRun {
   readonly text: string;
@@ -24,15 +24,7 @@ export type PaperRow =
       readonly level: QrErrorLevel;
     };
 
-interface Style {
-  readonly size: number;
-  readonly bold: boolean;
-  readonly align: PrintAlign;
-}
-
-const PLAIN: Style = { size: PLAIN_SIZE, bold: false, align: "LEFT" };
-
-const isStyled = (data: PlainText | StyledText): data is StyledText => "fontSize" in data;
+const PLAIN: TextStyle = { size: PLAIN_FONT_SIZE, bold: false, align: "LEFT" };
 
 /**
  * The paper as the printer lays it out: text gathers on the current line until "\n" ends it (so
@@ -44,9 +36,9 @@ export class VirtualPaper {
   #line: TextRun[] = [];
   #lineAlign: PrintAlign = "LEFT";
 
-  text(data: PlainText | StyledText): void {
-    const style: Style = isStyled(data) ? { size: data.fontSize, bold: data.bold, align: data.align } : PLAIN;
-    const pieces = data.text.split("\n");
+  text(command: TextCommand): void {
+    const style = command.style ?? PLAIN;
+    const pieces = command.text.split("\n");
     pieces.forEach((piece, index) => {
       if (piece !== "") {
         if (this.#line.length === 0) this.#lineAlign = style.align;
@@ -75,7 +67,7 @@ export class VirtualPaper {
     if (this.#line.length > 0) this.#endLine(PLAIN);
   }
 
-  #endLine(style: Style): void {
+  #endLine(style: TextStyle): void {
     const runs = this.#line;
     const align = runs.length > 0 ? this.#lineAlign : style.align;
     const size = runs.length > 0 ? Math.max(...runs.map((run) => run.size)) : style.size;

@@ -8,7 +8,8 @@ import java.util.concurrent.TimeUnit;
  * Carries out the messages of the web side's Printer plugin on the printer service: each message
  * becomes a few service calls, sent strictly in order, each waited for (up to the call time limit)
  * before the next. Every failure ends the message with a {@link PrinterException} whose text says
- * what went wrong; nothing is sent for a message whose arguments are wrong.
+ * what went wrong; nothing is sent for a message whose arguments are wrong, nor while the printer
+ * reports a fault ({@link PrinterStatus}), whose reason the message then ends with.
  *
  * <p>A styled text, a picture or a QR code sets its style, prints, and puts the plain style back
  * (size 24, left, not bold), so that a plain text after it prints as plain text: at size 24 a
@@ -26,34 +27,52 @@ public final class PrinterCommands {
     static final int MAX_FEED = 2000;
 
     static final String NOT_CONNECTED = "Printer not connected";
+    static final String NOT_PNG = "image must be a PNG picture in base64";
     static final String SERVICE_STOPPED = "The printer service stopped; try again";
     static final String NO_ANSWER = "The printer did not answer in time";
     static final String CANCELLED = "Printing was cancelled";
 
     private static final byte ESC = 0x1B;
     private static final byte GS = 0x1D;
-    private static final byte[] PNG_SIGNATURE = {(byte) 0x89, 'P', 'N', 'G', '\r', '\n', 0x1A, '\n'};
     private static final String[] STYLE_MEMBERS = {
         "fontSize", "align", "bold", "underline", "strikethrough", "italic", "reverse"
     };
     private static final String[] ALIGNMENTS = {"LEFT", "CENTER", "RIGHT"};
     private static final String[] ERROR_LEVELS = {"LEVEL_L", "LEVEL_M", "LEVEL_Q", "LEVEL_H"};
 
+    /** The answer to bindPrinter: bound, or why not. */
+    public static final class Binding {
+        public final boolean bound;
+        /** Null when bound. */
+        public final String reason;
+
+        Binding(boolean bound, String reason) {
+            this.bound = bound;
+            this.reason = reason;
+        }
+    }
+
     private final PrinterConnection connection;
+    private final PrinterStatus status;
     private final long callTimeoutMillis;
 
-    public PrinterCommands(PrinterConnection connection, long callTimeoutMillis) {
+    public PrinterCommands(PrinterConnection connection, PrinterStatus status, long callTimeoutMillis) {
         this.connection = connection;
+        this.status = status;
         this.callTimeoutMillis = callTimeoutMillis;
     }
 
-    /** Binds the service if it is not bound; true when it is. Never throws. */
-    public boolean bindPrinter() {
+    /** Binds the service if it is not bound. Never throws: every failure is an answer with its reason. */
+    public Binding bindPrinter() {
         try {
-            return connection.service() != null;
+            if (connection.service() != null) return new Binding(true, null);
+            String reason = connection.failure();
+            return new Binding(false, reason == null ? NOT_CONNECTED : reason);
         } catch (InterruptedException e) {
             Thread.currentThread().interrupt();
-            return false;
+            return new Binding(false, CANCELLED);
+        } catch (RuntimeException e) {
+            return new Binding(false, PrinterLink.BROKEN + e);
         }
     }
 
@@ -103,13 +122,15 @@ public final class PrinterCommands {
         return send(service, reply -> service.sendRawData(feed, reply));
     }
 
-    /** {"image": a PNG picture in base64, "align"}. */
+    /** {"image": a PNG picture in base64, at most as wide as the head, "align"}. */
     public String printImage(Map<String, Object> options) throws PrinterException {
         byte[] png = Base64Text.decode(text(options, "image"));
-        if (png == null || !startsWith(png, PNG_SIGNATURE)) {
-            throw new PrinterException("image must be a PNG picture in base64");
+        int width = png == null ? -1 : Pictures.pngWidth(png);
+        if (width < 0) throw new PrinterException(NOT_PNG);
+        if (width > Pictures.HEAD_DOTS) {
+            throw new PrinterException("image is " + width + " dots wide; the printer takes at most " + Pictures.HEAD_DOTS);
         }
-        int alignment = choice(options, "align", ALIGNMENTS, PrinterService.ALIGN_LEFT);
+        int alignment = choice(options, "align", ALIGNMENTS, null);
 
         PrinterService service = service();
         send(service, reply -> service.setAlignment(alignment, reply));
@@ -154,6 +175,7 @@ public final class PrinterCommands {
     }
 
     private PrinterService service() throws PrinterException {
+        checkStatus();
         PrinterService service;
         try {
             service = connection.service();
@@ -161,30 +183,61 @@ public final class PrinterCommands {
             Thread.currentThread().interrupt();
             throw new PrinterException(CANCELLED);
         }
-        if (service == null) throw new PrinterException(NOT_CONNECTED);
+        if (service == null) throw new PrinterException(notConnected());
         return service;
+    }
+
+    private String notConnected() {
+        String reason = connection.failure();
+        return reason == null ? NOT_CONNECTED : NOT_CONNECTED + ": " + reason;
+    }
+
+    private void checkStatus() throws PrinterException {
+        String fault = status.fault();
+        if (fault != null) throw new PrinterException(fault);
     }
 
     private interface Call {
         void start(PrinterService.Reply reply) throws ServiceGoneException;
     }
 
+    /**
+     * One call, answered within the time limit. The printer's state is asked before and after it,
+     * and a fault reported while it waits ends it at once with the printer's reason: the service
+     * answers a command when it has taken it, not when it has printed it.
+     */
     private String send(PrinterService service, Call call) throws PrinterException {
+        checkStatus();
         Answer answer = new Answer();
+        status.watch(answer);
         try {
-            call.start(answer);
-        } catch (ServiceGoneException e) {
-            connection.lost(service);
-            throw new PrinterException(SERVICE_STOPPED);
+            try {
+                call.start(answer);
+            } catch (ServiceGoneException e) {
+                connection.lost(service);
+                throw new PrinterException(SERVICE_STOPPED);
+            }
+            String value = answer.await(callTimeoutMillis);
+            checkStatus();
+            return value;
+        } finally {
+            status.unwatch(answer);
         }
-        return answer.await(callTimeoutMillis);
     }
 
-    /** The first answer to one call; a second callback changes nothing. */
-    private static final class Answer implements PrinterService.Reply {
+    /** The first answer to one call; a second callback, or a fault after it, changes nothing. */
+    private static final class Answer implements PrinterService.Reply, PrinterStatus.Watcher {
         private final CountDownLatch answered = new CountDownLatch(1);
         private String value;
         private String failure;
+        private String fault;
+
+        @Override
+        public synchronized void faulted(String reason) {
+            if (answered.getCount() == 0) return;
+            fault = reason;
+            answered.countDown();
+        }
 
         @Override
         public synchronized void succeeded(String answerValue) {
@@ -208,6 +261,7 @@ public final class PrinterCommands {
                 throw new PrinterException(CANCELLED);
             }
             synchronized (this) {
+                if (fault != null) throw new PrinterException(fault);
                 if (failure != null) throw new PrinterException("Printer error: " + failure);
                 return value;
             }
@@ -256,11 +310,11 @@ public final class PrinterCommands {
         throw new PrinterException(path + " must be a whole number from " + min + " to " + max);
     }
 
-    /** The index of the value among choices; fallback when absent. */
-    private static int choice(Map<?, ?> options, String path, String[] choices, int fallback)
+    /** The index of the value among choices; fallback when absent, or required when fallback is null. */
+    private static int choice(Map<?, ?> options, String path, String[] choices, Integer fallback)
             throws PrinterException {
         Object value = options.get(member(path));
-        if (value == null) return fallback;
+        if (value == null && fallback != null) return fallback;
         for (int i = 0; i < choices.length; i++) {
             if (choices[i].equals(value)) return i;
         }
@@ -269,13 +323,5 @@ public final class PrinterCommands {
             names.append(i == choices.length - 1 ? " or " : ", ").append(choices[i]);
         }
         throw new PrinterException(path + " must be " + names);
-    }
-
-    private static boolean startsWith(byte[] bytes, byte[] prefix) {
-        if (bytes.length < prefix.length) return false;
-        for (int i = 0; i < prefix.length; i++) {
-            if (bytes[i] != prefix[i]) return false;
-        }
-        return true;
     }
 }

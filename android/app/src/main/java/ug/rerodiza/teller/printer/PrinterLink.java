@@ -13,8 +13,11 @@ public final class PrinterLink implements PrinterConnection {
 
     /** The platform's binding call. Its events come back through {@link #connected} and {@link #disconnected}. */
     public interface Connector {
-        /** Asks for the binding; false when there is no such service or it may not be bound. */
-        boolean bind(PrinterLink link);
+        /**
+         * Asks for the binding: null when it was asked for, or why it could not be (no such
+         * service, or it may not be bound). Anything it throws counts as a refusal too.
+         */
+        String bind(PrinterLink link);
 
         /** Releases the binding asked for last, if any. */
         void unbind();
@@ -22,8 +25,13 @@ public final class PrinterLink implements PrinterConnection {
 
     private final Connector connector;
     private final long bindTimeoutMillis;
+    static final String NO_ANSWER = "The printer service did not answer the binding in time";
+    static final String REFUSED = "The printer service refused the binding";
+    static final String BROKEN = "The printer service could not be bound: ";
+
     private boolean binding;
     private PrinterService service;
+    private String failure;
 
     public PrinterLink(Connector connector, long bindTimeoutMillis) {
         this.connector = connector;
@@ -36,9 +44,15 @@ public final class PrinterLink implements PrinterConnection {
         if (!binding) {
             // Set first: the connector may report the service before bind() returns.
             binding = true;
-            if (!connector.bind(this)) {
-                binding = false;
-                connector.unbind();
+            failure = null;
+            String refusal;
+            try {
+                refusal = connector.bind(this);
+            } catch (RuntimeException e) {
+                refusal = BROKEN + e;
+            }
+            if (refusal != null) {
+                drop(refusal);
                 return null;
             }
         }
@@ -46,12 +60,17 @@ public final class PrinterLink implements PrinterConnection {
         while (binding && service == null) {
             long leftMillis = (deadline - System.nanoTime()) / 1_000_000L;
             if (leftMillis <= 0) {
-                drop();
+                drop(NO_ANSWER);
                 break;
             }
             wait(leftMillis);
         }
         return service;
+    }
+
+    @Override
+    public synchronized String failure() {
+        return failure;
     }
 
     /** The service is bound; ignored unless a binding was asked for. */
@@ -63,20 +82,21 @@ public final class PrinterLink implements PrinterConnection {
 
     /** The service died, refused the binding, or the binding itself died. */
     public synchronized void disconnected() {
-        if (binding) drop();
+        if (binding) drop(service == null ? REFUSED : null);
     }
 
     @Override
     public synchronized void lost(PrinterService lostService) {
-        if (binding && lostService == service) drop();
+        if (binding && lostService == service) drop(null);
     }
 
     /** Releases the binding for good (the app is closing); a later use would bind again. */
     public synchronized void close() {
-        if (binding) drop();
+        if (binding) drop(null);
     }
 
-    private void drop() {
+    private void drop(String reason) {
+        failure = reason;
         binding = false;
         service = null;
         connector.unbind();

@@ -20,11 +20,12 @@ public class PrinterCommandsTest {
     private static final String STYLE_PLAIN = "sendRawData 1B 45 00 1B 2D 00 1D 42 00";
     private static final String STYLE_BOLD = "sendRawData 1B 45 01 1B 2D 00 1D 42 00";
     private static final String RULE = "--------------------------------\n";
-    private static final byte[] LOGO = png(120);
+    private static final byte[] LOGO = png(384);
 
     private final RecordingPrinterService printer = new RecordingPrinterService();
+    private final PrinterStatus status = new PrinterStatus();
     private final FixedConnection connection = new FixedConnection(printer);
-    private final PrinterCommands commands = new PrinterCommands(connection, 2_000);
+    private final PrinterCommands commands = new PrinterCommands(connection, status, 2_000);
 
     /** One message of the web side, as the bridge hands it on. */
     private interface Message {
@@ -108,7 +109,7 @@ public class PrinterCommandsTest {
         };
         for (Object[] each : cases) {
             RecordingPrinterService service = new RecordingPrinterService();
-            new PrinterCommands(new FixedConnection(service), 2_000).printText(text("x\n", (Object[]) each[0]));
+            new PrinterCommands(new FixedConnection(service), new PrinterStatus(), 2_000).printText(text("x\n", (Object[]) each[0]));
             List<String> expected = each[1] == null
                     ? Collections.singletonList("printText x\\n")
                     : Arrays.asList("setAlignment " + each[1], "setFontSize " + each[2], (String) each[3],
@@ -118,13 +119,10 @@ public class PrinterCommandsTest {
     }
 
     @Test
-    public void aQrCodeOrPictureWithoutItsOptionsTakesTheReceiptsOnes() throws PrinterException {
+    public void aQrCodeWithoutItsOptionsTakesTheReceiptsOnes() throws PrinterException {
         commands.printQrcode(options("data", options("text", "899878909")));
-        commands.printImage(options("image", base64(LOGO)));
 
-        assertEquals(Arrays.asList(
-                "setAlignment 1", "printQrCode 899878909 4 0", "setAlignment 0",
-                "setAlignment 0", "printBitmap 120 bytes", "setAlignment 0"), printer.calls());
+        assertEquals(Arrays.asList("setAlignment 1", "printQrCode 899878909 4 0", "setAlignment 0"), printer.calls());
     }
 
     @Test
@@ -133,7 +131,7 @@ public class PrinterCommandsTest {
             {2000, "1B 4A FF 1B 4A FF 1B 4A FF 1B 4A FF 1B 4A FF 1B 4A FF 1B 4A FF 1B 4A D7"}};
         for (Object[] each : cases) {
             RecordingPrinterService service = new RecordingPrinterService();
-            new PrinterCommands(new FixedConnection(service), 2_000).lineWrap(options("times", each[0]));
+            new PrinterCommands(new FixedConnection(service), new PrinterStatus(), 2_000).lineWrap(options("times", each[0]));
             List<String> expected = each[1] == null
                     ? Collections.<String>emptyList()
                     : Collections.singletonList("sendRawData " + each[1]);
@@ -168,6 +166,10 @@ public class PrinterCommandsTest {
         refused(c -> c.printImage(options("image", "not base64!")), notPng);
         refused(c -> c.printImage(options("image", base64("GIF89a".getBytes()))), notPng);
         refused(c -> c.printImage(options("image", base64(LOGO), "align", "TOP")), alignment);
+        refused(c -> c.printImage(options("image", base64(LOGO))), alignment);
+        refused(c -> c.printImage(options("image", base64(png(385)), "align", "LEFT")),
+                "image is 385 dots wide; the printer takes at most 384");
+        refused(c -> c.printImage(options("image", base64(Arrays.copyOf(LOGO, 8)), "align", "LEFT")), notPng);
         refused(c -> c.printQrcode(options("data", options("text", ""))), "data.text must not be empty");
         refused(c -> c.printQrcode(options("data", options("text", "1", "qrcodeSize", 17))),
                 "data.qrcodeSize must be a whole number from 1 to 16");
@@ -207,27 +209,30 @@ public class PrinterCommandsTest {
     @Test
     public void withoutABindingNothingPrintsAndBindingAnswersFalse() {
         FixedConnection unbound = new FixedConnection(null);
-        PrinterCommands unboundCommands = new PrinterCommands(unbound, 2_000);
+        PrinterCommands unboundCommands = new PrinterCommands(unbound, status, 2_000);
         Message[] messages = {
             PrinterCommands::initPrinter,
             c -> c.printText(text("x\n")),
             c -> c.printText(text("x\n", "bold", true)),
             c -> c.lineWrap(options("times", 0)),
-            c -> c.printImage(options("image", base64(LOGO))),
+            c -> c.printImage(options("image", base64(LOGO), "align", "LEFT")),
             c -> c.printQrcode(options("data", options("text", "899878909"))),
         };
 
-        assertFalse(unboundCommands.bindPrinter());
+        PrinterCommands.Binding binding = unboundCommands.bindPrinter();
+        assertFalse(binding.bound);
+        assertEquals("no such service", binding.reason);
         for (Message message : messages) {
             PrinterException failure = assertThrows(PrinterException.class, () -> message.send(unboundCommands));
-            assertEquals("Printer not connected", failure.getMessage());
+            assertEquals("Printer not connected: no such service", failure.getMessage());
         }
-        assertTrue(commands.bindPrinter());
+        assertTrue(commands.bindPrinter().bound);
+        assertNull(commands.bindPrinter().reason);
     }
 
     @Test(timeout = 10_000)
     public void aCallThatNeverAnswersTimesOutAndItsLateAnswerChangesNothing() throws PrinterException {
-        PrinterCommands impatient = new PrinterCommands(connection, 100);
+        PrinterCommands impatient = new PrinterCommands(connection, status, 100);
         printer.silentOn("printText first");
 
         PrinterException failure = assertThrows(PrinterException.class, () -> impatient.printText(text("first\n")));
@@ -245,7 +250,7 @@ public class PrinterCommandsTest {
         RecordingPrinterService restarted = new RecordingPrinterService();
         ScriptedConnector connector = new ScriptedConnector(dying, restarted);
         PrinterLink link = new PrinterLink(connector, 2_000);
-        PrinterCommands linked = new PrinterCommands(link, 2_000);
+        PrinterCommands linked = new PrinterCommands(link, status, 2_000);
 
         PrinterException failure = assertThrows(PrinterException.class, () -> linked.printText(text("first\n")));
         linked.printText(text("second\n"));
@@ -322,6 +327,11 @@ public class PrinterCommandsTest {
         }
 
         @Override
+        public String failure() {
+            return service == null ? "no such service" : null;
+        }
+
+        @Override
         public void lost(PrinterService lostService) {}
     }
 
@@ -336,10 +346,10 @@ public class PrinterCommandsTest {
         }
 
         @Override
-        public boolean bind(PrinterLink link) {
+        public String bind(PrinterLink link) {
             PrinterService next = services[binds++];
             new Thread(() -> link.connected(next)).start();
-            return true;
+            return null;
         }
 
         @Override
@@ -366,10 +376,12 @@ public class PrinterCommandsTest {
         return Base64.getEncoder().encodeToString(bytes);
     }
 
-    private static byte[] png(int length) {
-        byte[] bytes = new byte[length];
-        byte[] signature = {(byte) 0x89, 'P', 'N', 'G', '\r', '\n', 0x1A, '\n'};
-        System.arraycopy(signature, 0, bytes, 0, signature.length);
+    /** The start of a PNG of the width given: its signature and header, padded to 120 bytes. */
+    static byte[] png(int width) {
+        byte[] bytes = new byte[120];
+        byte[] start = {(byte) 0x89, 'P', 'N', 'G', '\r', '\n', 0x1A, '\n', 0, 0, 0, 13, 'I', 'H', 'D', 'R',
+            (byte) (width >>> 24), (byte) (width >>> 16), (byte) (width >>> 8), (byte) width};
+        System.arraycopy(start, 0, bytes, 0, start.length);
         return bytes;
     }
 }

@@ -22,12 +22,30 @@ public class PrinterLinkTest {
     }
 
     @Test(timeout = 5_000)
-    public void aRefusedBindingAnswersNullAndIsReleased() throws InterruptedException {
-        Platform platform = new Platform().refusing();
+    public void everyFailedBindingAnswersAtOnceWithItsReasonAndIsReleased() throws InterruptedException {
+        Object[][] cases = {
+            {new Platform().refusing(), "no such service"},
+            {new Platform().throwing(), "The printer service could not be bound: java.lang.IllegalStateException: binder broke"},
+            {new Platform().disconnecting(), "The printer service refused the binding"},
+        };
+        for (Object[] each : cases) {
+            Platform platform = (Platform) each[0];
+            PrinterLink link = new PrinterLink(platform, 60_000);
+
+            assertNull(link.service());
+            assertEquals(each[1], link.failure());
+            assertEquals(1, platform.unbinds);
+        }
+    }
+
+    @Test(timeout = 5_000)
+    public void aBindingThatThrewIsAskedAgainAndItsReasonForgotten() throws InterruptedException {
+        Platform platform = new Platform().throwing().connecting(first);
         PrinterLink link = new PrinterLink(platform, 2_000);
 
         assertNull(link.service());
-        assertEquals(1, platform.unbinds);
+        assertSame(first, link.service());
+        assertNull(link.failure());
     }
 
     @Test(timeout = 5_000)
@@ -36,6 +54,7 @@ public class PrinterLinkTest {
         PrinterLink link = new PrinterLink(platform, 100);
 
         assertNull(link.service());
+        assertEquals("The printer service did not answer the binding in time", link.failure());
         assertEquals(1, platform.unbinds);
         assertSame(first, link.service());
         assertEquals(2, platform.binds);
@@ -64,15 +83,6 @@ public class PrinterLinkTest {
         link.lost(first);
 
         assertSame(second, link.service());
-        assertEquals(1, platform.unbinds);
-    }
-
-    @Test(timeout = 5_000)
-    public void aRefusalWhileWaitingEndsTheWaitAtOnce() throws InterruptedException {
-        Platform platform = new Platform().disconnecting();
-        PrinterLink link = new PrinterLink(platform, 60_000);
-
-        assertNull(link.service());
         assertEquals(1, platform.unbinds);
     }
 
@@ -111,18 +121,24 @@ public class PrinterLinkTest {
             return this;
         }
 
+        Platform throwing() {
+            script.add("throw");
+            return this;
+        }
+
         Platform disconnecting() {
             script.add("disconnect");
             return this;
         }
 
         @Override
-        public synchronized boolean bind(PrinterLink link) {
+        public synchronized String bind(PrinterLink link) {
             Object step = script.get(binds++);
-            if ("refuse".equals(step)) return false;
+            if ("refuse".equals(step)) return "no such service";
+            if ("throw".equals(step)) throw new IllegalStateException("binder broke");
             if ("disconnect".equals(step)) later(link::disconnected);
             if (step instanceof PrinterService) later(() -> link.connected((PrinterService) step));
-            return true;
+            return null;
         }
 
         @Override

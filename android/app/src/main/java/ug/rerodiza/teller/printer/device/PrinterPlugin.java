@@ -14,6 +14,7 @@ import org.json.JSONObject;
 import ug.rerodiza.teller.printer.PrinterCommands;
 import ug.rerodiza.teller.printer.PrinterException;
 import ug.rerodiza.teller.printer.PrinterLink;
+import ug.rerodiza.teller.printer.PrinterStatus;
 
 /**
  * The native half of the web side's Printer plugin: reads each call's arguments, hands them to
@@ -38,26 +39,33 @@ public class PrinterPlugin extends Plugin {
         thread.setDaemon(true);
         return thread;
     });
+    private final PrinterStatus status = new PrinterStatus();
+    private StatusReceiver statusReceiver;
     private PrinterLink link;
     private PrinterCommands commands;
 
     @Override
     public void load() {
+        statusReceiver = new StatusReceiver(status);
+        statusReceiver.register(getContext());
         link = new PrinterLink(new WoyouConnector(getContext()), BIND_TIMEOUT_MILLIS);
-        commands = new PrinterCommands(link, CALL_TIMEOUT_MILLIS);
+        commands = new PrinterCommands(link, status, CALL_TIMEOUT_MILLIS);
     }
 
     @Override
     protected void handleOnDestroy() {
         printerThread.shutdownNow();
         link.close();
+        getContext().unregisterReceiver(statusReceiver);
     }
 
     @PluginMethod
     public void bindPrinter(PluginCall call) {
         printerThread.execute(() -> {
-            JSObject binding = new JSObject().put("bound", commands.bindPrinter());
-            getBridge().execute(() -> call.resolve(binding));
+            PrinterCommands.Binding binding = commands.bindPrinter();
+            JSObject answer = new JSObject().put("bound", binding.bound);
+            if (binding.reason != null) answer.put("reason", binding.reason);
+            getBridge().execute(() -> call.resolve(answer));
         });
     }
 

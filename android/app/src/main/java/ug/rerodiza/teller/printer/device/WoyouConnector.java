@@ -18,6 +18,8 @@ final class WoyouConnector implements PrinterLink.Connector {
 
     static final String SERVICE_PACKAGE = "woyou.aidlservice.jiuiv5";
     static final String SERVICE_ACTION = "woyou.aidlservice.jiuiv5.IWoyouService";
+    static final String NO_SERVICE = "There is no printer service on this device";
+    static final String NOT_ALLOWED = "The printer service may not be bound: ";
 
     private final Context context;
     /** Read on the main thread (events), written under the link's lock (bind, unbind). */
@@ -28,7 +30,7 @@ final class WoyouConnector implements PrinterLink.Connector {
     }
 
     @Override
-    public boolean bind(PrinterLink link) {
+    public String bind(PrinterLink link) {
         ServiceConnection connection = new ServiceConnection() {
             @Override
             public void onServiceConnected(ComponentName name, IBinder binder) {
@@ -53,9 +55,9 @@ final class WoyouConnector implements PrinterLink.Connector {
         current = connection;
         Intent intent = new Intent(SERVICE_ACTION).setPackage(SERVICE_PACKAGE);
         try {
-            return context.bindService(intent, connection, Context.BIND_AUTO_CREATE);
+            return context.bindService(intent, connection, Context.BIND_AUTO_CREATE) ? null : NO_SERVICE;
         } catch (SecurityException e) {
-            return false;
+            return NOT_ALLOWED + e.getMessage();
         }
     }
 

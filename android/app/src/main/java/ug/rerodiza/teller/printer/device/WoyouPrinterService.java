@@ -3,6 +3,7 @@ package ug.rerodiza.teller.printer.device;
 import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
 import android.os.RemoteException;
+import ug.rerodiza.teller.printer.Pictures;
 import ug.rerodiza.teller.printer.PrinterService;
 import ug.rerodiza.teller.printer.ServiceGoneException;
 import woyou.aidlservice.jiuiv5.ICallback;
@@ -48,17 +49,28 @@ final class WoyouPrinterService implements PrinterService {
 
     @Override
     public void printBitmap(byte[] png, Reply reply) throws ServiceGoneException {
-        Bitmap bitmap = BitmapFactory.decodeByteArray(png, 0, png.length);
-        if (bitmap == null) {
+        Bitmap decoded = BitmapFactory.decodeByteArray(png, 0, png.length);
+        if (decoded == null) {
             reply.failed("the picture could not be decoded");
             return;
         }
-        invoke(() -> service.printBitmap(bitmap, callback(reply)));
+        Bitmap onWhite = onWhite(decoded);
+        invoke(() -> service.printBitmap(onWhite, callback(reply)));
     }
 
     @Override
     public void printQrCode(String text, int moduleSize, int errorLevel, Reply reply) throws ServiceGoneException {
         invoke(() -> service.printQRCode(text, moduleSize, errorLevel, callback(reply)));
+    }
+
+    /** The picture as it looks on white paper, with no transparency left for the service to blacken. */
+    private static Bitmap onWhite(Bitmap picture) {
+        int width = picture.getWidth();
+        int height = picture.getHeight();
+        int[] pixels = new int[width * height];
+        picture.getPixels(pixels, 0, width, 0, 0, width, height);
+        Pictures.layOnWhite(pixels);
+        return Bitmap.createBitmap(pixels, width, height, Bitmap.Config.ARGB_8888);
     }
 
     /** A RemoteException here means the service's process died (DeadObjectException) or is unreachable. */

@@ -1,0 +1,5 @@
+package android.os;
+
+public class DeadObjectException extends RemoteException {
+    private static final long serialVersionUID = 1L;
+}
