@@ -6,9 +6,11 @@ const executablePath = process.env.CHROMIUM_PATH;
 
 /**
  * Each worker drives one Chromium against its own demo server and app server (tests/e2e/fixtures.ts),
- * so the tests of a file run side by side too. E2E_WORKERS sets how many.
+ * so the tests of a file run side by side too. E2E_WORKERS sets how many; by default two for every
+ * three cores, at most 10: on 15 cores, 12 workers were no faster than 10.
  */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, Math.round((availableParallelism() * 2) / 3)));
 
 // The browser tests run the production build against the demo server in test mode, on ports of
 // their own so that a developer's `npm start` can keep running beside them. A test that passes

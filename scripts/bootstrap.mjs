@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import { basename, delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { browserFailures, javaFailures, lintErrors, runSteps, typeErrors, unitFailures } from "./test_steps.mjs";
 
 const NODE_MAJOR = 24;
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -108,7 +109,8 @@ function printerJavaFiles(sourceSet) {
     .map((name) => join(dir, name));
 }
 
-function printerJavaTests() {
+/** The steps that compile and run the printer's JUnit tests, or none where no JDK and JUnit are installed. */
+function printerJavaSteps() {
   const javac = onPath("javac");
   const java = onPath("java");
   const junit = join(JAVA_LIBRARIES, "junit4.jar");
@@ -117,7 +119,7 @@ function printerJavaTests() {
     const needs = "javac and JUnit 4 (Debian: default-jdk-headless junit4)";
     if (process.env.CI) fail(`On CI the printer's Java tests must run: install ${needs}.`);
     console.log(`\nSkipping the printer's Java tests: they need ${needs}.\n`);
-    return;
+    return [];
   }
   const tests = printerJavaFiles("test");
   const testClasses = tests
@@ -128,19 +130,41 @@ function printerJavaTests() {
   const mainOut = join(out, "main");
   const testOut = join(out, "test");
   const libraries = [junit, hamcrest];
-  const steps = [
+  const step = (name, command, args, last = false) => ({
+    name,
+    command,
+    args,
+    digest: javaFailures,
+    // The classes are compiled for this run alone.
+    after: () => last && rmSync(out, { recursive: true, force: true }),
+  });
+  return [
     // Nothing newer than Java 8's library, most of which is all Android 7 on the terminals has.
-    [javac, ["--release", "8", "-Xlint:all,-options", "-Werror", "-d", mainOut, ...printerJavaFiles("main")]],
-    [javac, ["-Xlint:all", "-Werror", "-cp", [mainOut, ...libraries].join(delimiter), "-d", testOut, ...tests]],
-    [java, ["-cp", [mainOut, testOut, ...libraries].join(delimiter), "org.junit.runner.JUnitCore", ...testClasses]],
+    step("printer's Java build", javac, [
+      "--release",
+      "8",
+      "-Xlint:all,-options",
+      "-Werror",
+      "-d",
+      mainOut,
+      ...printerJavaFiles("main"),
+    ]),
+    step("printer's Java test build", javac, [
+      "-Xlint:all",
+      "-Werror",
+      "-cp",
+      [mainOut, ...libraries].join(delimiter),
+      "-d",
+      testOut,
+      ...tests,
+    ]),
+    step(
+      "printer's Java tests",
+      java,
+      ["-cp", [mainOut, testOut, ...libraries].join(delimiter), "org.junit.runner.JUnitCore", ...testClasses],
+      true,
+    ),
   ];
-  let status = 0;
-  for (const [command, args] of steps) {
-    status = run(command, args);
-    if (status !== 0) break;
-  }
-  rmSync(out, { recursive: true, force: true });
-  if (status !== 0) fail("The printer's Java tests failed.");
 }
 
 const npx = (bin, args, options) => must(join(root, "node_modules", ".bin", bin), args, options);
@@ -171,15 +195,37 @@ const tasks = {
   start: startAll,
   "demo-server": () => process.exit(run(process.execPath, [join(root, "server", "main.ts"), ...taskArgs])),
   build: () => npx("vite", ["build", ...taskArgs]),
-  test: () => {
+  test: async () => {
     const chromium = ensureChromium();
-    const env = { ...process.env, CHROMIUM_PATH: chromium };
-    npx("tsc", ["-p", "tsconfig.json", "--noEmit"]);
-    npx("biome", ["check", "."]);
-    npx("vitest", ["run", ...taskArgs], { env });
-    printerJavaTests();
-    npx("vite", ["build"]);
-    npx("playwright", ["test"], { env });
+    // The tools colour their output for a terminal, which they no longer see once it is kept.
+    const colour = process.stdout.isTTY ? { FORCE_COLOR: "1" } : {};
+    const env = { ...process.env, ...colour, CHROMIUM_PATH: chromium };
+    const bin = (name) => join(root, "node_modules", ".bin", name);
+    const unitReport = join(tmpdir(), `rerodiza-unit-report-${process.pid}.json`);
+    const passed = await runSteps(
+      [
+        { name: "typecheck", command: bin("tsc"), args: ["-p", "tsconfig.json", "--noEmit"], digest: typeErrors },
+        { name: "lint and format check", command: bin("biome"), args: ["check", "."], digest: lintErrors },
+        {
+          name: "unit tests",
+          command: bin("vitest"),
+          args: ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`, ...taskArgs],
+          options: { env },
+          digest: () => unitFailures(unitReport, root),
+          after: () => rmSync(unitReport, { force: true }),
+        },
+        ...printerJavaSteps(),
+        { name: "production build", command: bin("vite"), args: ["build"], options: { env } },
+        {
+          name: "browser tests",
+          command: bin("playwright"),
+          args: ["test"],
+          options: { env },
+          digest: browserFailures,
+        },
+      ].map((step) => ({ ...step, options: { cwd: root, ...step.options } })),
+    );
+    if (!passed) process.exit(1);
   },
   bench: () => {
     const chromium = ensureChromium();

@@ -34,8 +34,8 @@ export const test = base.extend<{ serverOutputOnFailure: undefined }, { servers:
       if (testInfo.status === testInfo.expectedStatus) return;
       for (const [index, server] of servers.processes.entries()) {
         const printed = server.output().slice(from[index]);
-        const body = `${printed}(all of it: ${server.log})`;
-        await testInfo.attach(`${server.name} output`, { body, contentType: "text/plain" });
+        const body = `${printed}(the whole run's: ${server.log})`;
+        if (printed !== "") await testInfo.attach(`${server.name} output`, { body, contentType: "text/plain" });
       }
     },
     { auto: true },
