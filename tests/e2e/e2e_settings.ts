@@ -39,8 +39,12 @@ export const E2E = {
   get appOrigin(): string {
     return thisWorker().appOrigin;
   },
-  /** Built once per run; each worker serves a copy that reaches its own demo server. */
-  distDir: ".e2e-dist",
+  /**
+   * Built once per run, outside the project so that the development server of an `npm start`
+   * beside the tests does not reload its page for it; each worker serves a copy that reaches its
+   * own demo server.
+   */
+  distDir: join(tmpdir(), `rerodiza-e2e-build-${8790 + offset}`),
   /** What the build asks for the directory at; the copies put their worker's address in its place. */
   directoryPlaceholder: "http://127.0.0.1:9/directory/GetSelectedSaccoBaseUrl/",
   /**

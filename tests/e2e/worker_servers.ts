@@ -55,7 +55,7 @@ function startServer(name: string, args: string[], env: NodeJS.ProcessEnv, log: 
 
 /** A copy of the run's build that asks this worker's demo server for the SACCO directory. */
 function copyApp(setup: WorkerSetup): void {
-  cpSync(join(root, E2E.distDir), setup.distDir, { recursive: true });
+  cpSync(E2E.distDir, setup.distDir, { recursive: true });
   const assets = join(setup.distDir, "assets");
   const endpoint = `${setup.serverOrigin}/directory/GetSelectedSaccoBaseUrl/`;
   let replaced = 0;
@@ -99,7 +99,7 @@ export async function startWorkerServers(setup: WorkerSetup): Promise<ServerProc
       ],
       {},
       setup.appLog,
-      setup.appOrigin,
+      `${setup.appOrigin}/`,
     ),
   ]);
   const servers = started.flatMap((outcome) => (outcome.status === "fulfilled" ? [outcome.value] : []));
