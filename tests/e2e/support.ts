@@ -27,12 +27,16 @@ export const notice = (page: Page) => page.locator(".notice-layer").getByRole("s
 
 /** Taps away every notice still waiting, such as those from the road to a screen. */
 export async function dismissNotices(page: Page): Promise<void> {
-  const shown = notice(page);
-  while (await shown.isVisible()) {
-    const card = await shown.elementHandle();
-    await card?.click();
-    // The next notice in the queue, if any, is drawn in the same update that takes this one away.
-    await card?.waitForElementState("hidden");
+  while (true) {
+    // The card on display now, without waiting for one; the next in the queue, if any, is drawn
+    // in the same update that takes this one away.
+    const [card] = await notice(page).elementHandles();
+    if (!card) return;
+    // Its own timer may close it first, which is as good as the tap.
+    await card.click().catch(async (error: unknown) => {
+      if (await card.evaluate((element) => element.isConnected)) throw error;
+    });
+    await card.waitForElementState("hidden");
   }
 }
 
@@ -126,9 +130,9 @@ export function heldRoute(): {
 }
 
 /**
- * Counts, from now on, the answers (and failures) the app logs it dropped for coming too late to
- * count, those whose logged answer is `like`; the browser tests' build logs them. A test waits for the count before it looks at the
- * screen again, so that it looks after the late answer was handled, not merely sent.
+ * Counts, from now on, the answers (and failures) matching `like` that the app logs it dropped for
+ * coming too late to count; the browser tests' build logs them. A test waits for the count before
+ * it looks at the screen again, so that it looks after the late answer was handled, not merely sent.
  */
 export function droppedLateAnswers(page: Page, like: RegExp = /^/): () => number {
   let count = 0;
