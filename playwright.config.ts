@@ -1,55 +1,38 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
-import { E2E } from "./tests/e2e/e2e_settings.ts";
 
 const isCI = Boolean(process.env.CI);
 const executablePath = process.env.CHROMIUM_PATH;
 
-// The browser tests run the production build against the demo server in test mode, each on a
-// port of its own so that a developer's `npm start` can keep running beside them.
+/**
+ * Each worker drives one Chromium against its own demo server and app server (tests/e2e/fixtures.ts),
+ * so the tests of a file run side by side too. E2E_WORKERS sets how many; by default two for every
+ * three cores, at most 10: on 15 cores, 12 workers were no faster than 10.
+ */
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, Math.round((availableParallelism() * 2) / 3)));
+
+// The browser tests run the production build against the demo server in test mode, on ports of
+// their own so that a developer's `npm start` can keep running beside them. A test that passes
+// only on a second try is a test to mend: there are no retries.
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.test.ts",
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: "./tests/e2e/build_app.ts",
+  fullyParallel: true,
+  workers,
   forbidOnly: isCI,
-  retries: isCI ? 1 : 0,
-  reporter: isCI ? "list" : [["list"]],
+  retries: 0,
+  reporter: [["list"], ["./tests/e2e/failure_summary.ts"]],
   timeout: 60_000,
   use: {
-    baseURL: E2E.appOrigin,
     viewport: { width: 360, height: 740 },
     hasTouch: true,
     locale: "en-US",
-    trace: "on-first-retry",
+    screenshot: "only-on-failure",
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
       args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
   },
-  webServer: [
-    {
-      command: "node server/main.ts --test-mode --reset",
-      // Answers 401 without the token, which is enough to know that it listens.
-      url: `${E2E.serverOrigin}/directory/GetSelectedSaccoBaseUrl/ready`,
-      reuseExistingServer: false,
-      env: {
-        DEMO_PORT: String(E2E.serverPort),
-        DEMO_DATA_DIR: E2E.dataDir,
-        DEMO_ALLOWED_ORIGINS: E2E.appOrigin,
-      },
-      stdout: "pipe",
-    },
-    {
-      command: `vite build --logLevel warn && vite preview --port ${E2E.appPort} --strictPort --host 127.0.0.1`,
-      url: E2E.appOrigin,
-      reuseExistingServer: false,
-      env: {
-        DIRECTORY_ENDPOINT: `${E2E.serverOrigin}/directory/GetSelectedSaccoBaseUrl/`,
-        DEBUG_LOG: "true",
-        BUILD_OUT_DIR: E2E.distDir,
-        REQUEST_TIMEOUT_SECONDS: String(E2E.requestTimeoutSeconds),
-      },
-      timeout: 120_000,
-    },
-  ],
 });

@@ -9,6 +9,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { browserFailures, javaFailures, lintErrors, runSteps, typeErrors, unitFailures } from "./test_steps.mjs";
 
 const NODE_MAJOR = 24;
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -122,7 +123,11 @@ function testClasses(dir) {
   );
 }
 
-function androidJavaTests() {
+/**
+ * The steps that generate the binder code, compile all the Android project's Java and run its
+ * JUnit tests, or none where no JDK, JUnit and aidl are installed.
+ */
+function androidJavaSteps() {
   const javac = onPath("javac");
   const java = onPath("java");
   const aidl = onPath("aidl");
@@ -132,7 +137,7 @@ function androidJavaTests() {
     const needs = "javac, JUnit 4 and aidl (Debian: default-jdk-headless junit4 aidl)";
     if (process.env.CI) fail(`On CI the Android project's Java tests must run: install ${needs}.`);
     console.log(`\nSkipping the Android project's Java tests: they need ${needs}.\n`);
-    return;
+    return [];
   }
   const out = mkdtempSync(join(tmpdir(), "android-java-"));
   const [generated, standIns, main, test] = ["generated", "standins", "main", "test"].map((name) => join(out, name));
@@ -141,45 +146,61 @@ function androidJavaTests() {
   const resources = [join(APP, "test", "resources"), join(STAND_INS, "resources")].filter(existsSync);
   // Nothing newer than Java 8's library, most of which is all Android 7 on the terminals has.
   const strict = ["--release", "8", "-Xlint:all,-options", "-Werror"];
-  const steps = [
-    [
-      aidl,
-      [
-        "--lang=java",
-        `-I${join(APP, "main", "aidl")}`,
-        `-I${join(STAND_INS, "aidl")}`,
-        "-o",
-        generated,
-        ...filesUnder(join(APP, "main", "aidl"), ".aidl"),
-      ],
-    ],
-    [javac, [...strict, "-d", standIns, ...filesUnder(join(STAND_INS, "standins"), ".java")]],
-    // The generated binder code is compiled as it is, without the lint that is for our own.
-    [javac, ["--release", "8", "-nowarn", "-cp", standIns, "-d", generated, () => filesUnder(generated, ".java")]],
-    [
-      javac,
-      [
-        ...strict,
-        "-cp",
-        [generated, standIns].join(delimiter),
-        "-d",
-        main,
-        ...filesUnder(join(APP, "main", "java"), ".java"),
-      ],
-    ],
-    [
-      javac,
-      [
-        "-Xlint:all",
-        "-Werror",
-        "-cp",
-        [main, generated, standIns, ...libraries].join(delimiter),
-        "-d",
-        test,
-        ...testSources.flatMap((dir) => filesUnder(dir, ".java")),
-      ],
-    ],
-    [
+  const step = (name, command, args, last = false) => ({
+    name,
+    command,
+    args,
+    digest: javaFailures,
+    // The classes are compiled for this run alone.
+    after: () => last && rmSync(out, { recursive: true, force: true }),
+  });
+  const aidlFiles = filesUnder(join(APP, "main", "aidl"), ".aidl");
+  return [
+    step("Android binder code", aidl, [
+      "--lang=java",
+      `-I${join(APP, "main", "aidl")}`,
+      `-I${join(STAND_INS, "aidl")}`,
+      "-o",
+      generated,
+      ...aidlFiles,
+    ]),
+    step("Android stand-ins build", javac, [
+      ...strict,
+      "-d",
+      standIns,
+      ...filesUnder(join(STAND_INS, "standins"), ".java"),
+    ]),
+    // The generated binder code is compiled as it is, without the lint that is for our own; its
+    // files are only there once aidl has run.
+    step("Android binder build", javac, () => [
+      "--release",
+      "8",
+      "-nowarn",
+      "-cp",
+      standIns,
+      "-d",
+      generated,
+      ...filesUnder(generated, ".java"),
+    ]),
+    step("Android Java build", javac, [
+      ...strict,
+      "-cp",
+      [generated, standIns].join(delimiter),
+      "-d",
+      main,
+      ...filesUnder(join(APP, "main", "java"), ".java"),
+    ]),
+    step("Android Java test build", javac, [
+      "-Xlint:all",
+      "-Werror",
+      "-cp",
+      [main, generated, standIns, ...libraries].join(delimiter),
+      "-d",
+      test,
+      ...testSources.flatMap((dir) => filesUnder(dir, ".java")),
+    ]),
+    step(
+      "Android Java tests",
       java,
       [
         "-cp",
@@ -187,19 +208,9 @@ function androidJavaTests() {
         "org.junit.runner.JUnitCore",
         ...testSources.flatMap(testClasses),
       ],
-    ],
+      true,
+    ),
   ];
-  let status = 0;
-  for (const [command, args] of steps) {
-    // The generated files are only there once aidl has run.
-    status = run(
-      command,
-      args.flatMap((arg) => (typeof arg === "function" ? arg() : [arg])),
-    );
-    if (status !== 0) break;
-  }
-  rmSync(out, { recursive: true, force: true });
-  if (status !== 0) fail("The Android project's Java tests failed.");
 }
 
 const npx = (bin, args, options) => must(join(root, "node_modules", ".bin", bin), args, options);
@@ -282,17 +293,41 @@ const tasks = {
   start: startAll,
   "demo-server": () => process.exit(run(process.execPath, [join(root, "server", "main.ts"), ...taskArgs])),
   build: () => npx("vite", ["build", ...taskArgs]),
-  test: () => {
+  test: async () => {
     const chromium = ensureChromium();
-    const env = { ...process.env, CHROMIUM_PATH: chromium };
-    npx("tsc", ["-p", "tsconfig.json", "--noEmit"]);
-    npx("biome", ["check", "."]);
-    npx("vitest", ["run", ...taskArgs], { env });
-    androidJavaTests();
-    npx("vite", ["build"]);
-    npx("playwright", ["test"], { env });
+    // The tools colour their output for a terminal, which they no longer see once it is kept.
+    const colour = process.stdout.isTTY ? { FORCE_COLOR: "1" } : {};
+    const env = { ...process.env, ...colour, CHROMIUM_PATH: chromium };
+    const bin = (name) => join(root, "node_modules", ".bin", name);
+    const unitReport = join(tmpdir(), `rerodiza-unit-report-${process.pid}.json`);
+    const passed = await runSteps(
+      [
+        { name: "typecheck", command: bin("tsc"), args: ["-p", "tsconfig.json", "--noEmit"], digest: typeErrors },
+        { name: "lint and format check", command: bin("biome"), args: ["check", "."], digest: lintErrors },
+        {
+          name: "unit tests",
+          command: bin("vitest"),
+          args: ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`, ...taskArgs],
+          options: { env },
+          digest: () => unitFailures(unitReport, root),
+          after: () => rmSync(unitReport, { force: true }),
+        },
+        ...androidJavaSteps(),
+        { name: "production build", command: bin("vite"), args: ["build"], options: { env } },
+        {
+          name: "browser tests",
+          command: bin("playwright"),
+          args: ["test"],
+          options: { env },
+          digest: browserFailures,
+        },
+      ].map((step) => ({ ...step, options: { cwd: root, ...step.options } })),
+    );
+    if (!passed) process.exit(1);
   },
-  "android-test": androidJavaTests,
+  "android-test": async () => {
+    if (!(await runSteps(androidJavaSteps().map((step) => ({ ...step, options: { cwd: root } }))))) process.exit(1);
+  },
   bench: () => {
     const chromium = ensureChromium();
     npx("vite", ["build"]);

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./fixtures.ts";
 import {
   dismissNotices,
   expectNotice,
@@ -28,8 +28,14 @@ interface Finding {
 const isBrandButton = (html: string) => /class="[^"]*m-filled-button(?![^"]*indigo)/.test(html);
 
 async function findings(page: Page): Promise<Finding[]> {
-  // Let the notices, fades and pictures settle before the page is read.
-  await page.waitForTimeout(400);
+  // Let the fades end and the pictures decode before the page is read (spinners turn for ever).
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter(({ impact }) => impact === "serious" || impact === "critical")

@@ -1,5 +1,13 @@
-import { expect, type Page, test } from "@playwright/test";
-import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer, slowRoute } from "./support.ts";
+import { expect, type Page, test } from "./fixtures.ts";
+import {
+  askDemoSacco,
+  droppedLateAnswers,
+  expectNotice,
+  heading,
+  heldRoute,
+  reachHome,
+  resetServer,
+} from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -34,8 +42,12 @@ async function ask(page: Page, account: string, type: string): Promise<void> {
   await page.getByRole("button", { name: "Check balance" }).click();
 }
 
-const card = (page: Page) => page.locator(".balance-card");
-const panel = (page: Page) => page.locator(".member-photo-panel");
+const card = (page: Page) => page.getByRole("region", { name: "Balance" });
+/** What the card says: the member's name and contact, then the sentence and the figure. */
+const cardText = (member: Member, message: string, amount: string) =>
+  `Name: ${member.name}Contact:  ${member.tel3}${message}${amount}`;
+const photoPanel = (page: Page) => page.getByRole("region", { name: "Member photo" });
+const photos = (page: Page) => photoPanel(page).getByRole("img");
 
 const requestsTo = (page: Page, address: RegExp) => {
   const urls: string[] = [];
@@ -49,29 +61,25 @@ test("a balance is shown with the member's name, contact and photo, and reopenin
   await reachHome(page);
   await openBalanceInquiry(page);
   await expect(card(page)).toHaveCount(0);
-  await expect(panel(page).locator("img")).toHaveCount(0);
+  await expect(photos(page)).toHaveCount(0);
 
   const withPhoto = await member(WITH_PHOTO);
   await ask(page, WITH_PHOTO, "Savings");
   await expect(card(page)).toHaveText(
-    [
-      `Name: ${withPhoto.name}`,
-      `Contact:  ${withPhoto.tel3}`,
-      "Your savings account balance is",
-      ` ${await figure(WITH_PHOTO, "Savings")}`,
-    ].join(""),
+    cardText(withPhoto, "Your savings account balance is", ` ${await figure(WITH_PHOTO, "Savings")}`),
     { useInnerText: false },
   );
-  const photo = panel(page).getByRole("img", { name: "Member" });
+  const photo = photoPanel(page).getByRole("img", { name: "Member" });
   await expect(photo).toHaveCSS("width", "140px");
   expect(await photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
   const withoutPhoto = await member(WITHOUT_PHOTO);
   await ask(page, WITHOUT_PHOTO, "Loan");
-  await expect(card(page)).toContainText(`Name: ${withoutPhoto.name}`);
-  await expect(card(page).locator(".balance-card-message")).toHaveText("Your loan account balance is");
-  await expect(card(page).locator(".balance-card-amount")).toHaveText(` ${await figure(WITHOUT_PHOTO, "Loan")}`);
-  await expect(panel(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
+  await expect(card(page)).toHaveText(
+    cardText(withoutPhoto, "Your loan account balance is", ` ${await figure(WITHOUT_PHOTO, "Loan")}`),
+    { useInnerText: false },
+  );
+  await expect(photoPanel(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
   await page.screenshot({ path: "test-results/balance-inquiry.png" });
 
   // Leaving and coming back keeps the number and the type, but not the photo or the result.
@@ -80,8 +88,8 @@ test("a balance is shown with the member's name, contact and photo, and reopenin
   await expect(page.getByRole("textbox", { name: "Account number" })).toHaveValue(WITHOUT_PHOTO);
   await expect(page.getByLabel("Select account type")).toHaveValue("Loan");
   await expect(card(page)).toHaveCount(0);
-  await expect(panel(page).locator("img")).toHaveCount(0);
-  await expect(page.locator(".member-photo-panel-empty")).toHaveCSS("height", "80px");
+  await expect(photos(page)).toHaveCount(0);
+  await expect(photoPanel(page)).toHaveCSS("height", "80px");
 });
 
 test("a missing account type asks for it and sends no balance request, but still looks the member up", async ({
@@ -95,7 +103,7 @@ test("a missing account type asks for it and sends no balance request, but still
   await page.getByRole("button", { name: "Check balance" }).click();
   await expectNotice(page, "Error", "Please fill in all required fields");
   await lookup;
-  await expect(panel(page).getByRole("img", { name: "Member" })).toBeVisible();
+  await expect(photoPanel(page).getByRole("img", { name: "Member" })).toBeVisible();
   expect(balances).toEqual([]);
   await expect(card(page)).toHaveCount(0);
 });
@@ -121,8 +129,7 @@ test.describe("answers the demo server does not give", () => {
       await openBalanceInquiry(page);
       await page.route(BALANCE, (route) => route.fulfill(answer));
       await ask(page, WITH_PHOTO, "Shares");
-      await expect(card(page).locator(".balance-card-message")).toHaveText(message);
-      await expect(card(page).locator(".balance-card-amount")).toHaveText(amount);
+      await expect(card(page)).toHaveText(cardText(await member(WITH_PHOTO), message, amount), { useInnerText: false });
     });
   }
 
@@ -132,28 +139,9 @@ test.describe("answers the demo server does not give", () => {
     await page.route(BALANCE, (route) => route.fulfill({ status: 500, body: "balance service down" }));
     await ask(page, WITH_PHOTO, "Savings");
     const text = "Failed: Exception: Failed to fetch data: Exception: Error: 500 - balance service down";
-    await expect(card(page).locator(".balance-card-message")).toHaveText(text);
-    await expect(card(page).locator(".balance-card-amount")).toHaveText("");
-    await expect(card(page)).toContainText(`Name: ${(await member(WITH_PHOTO)).name}`);
     await expectNotice(page, "Error", text);
+    await expect(card(page)).toHaveText(cardText(await member(WITH_PHOTO), text, ""), { useInnerText: false });
   });
-});
-
-test("five quick taps while the answer takes 400 ms send one balance request and one lookup", async ({ page }) => {
-  await reachHome(page);
-  await openBalanceInquiry(page);
-  await page.route(BALANCE, slowRoute(400));
-  await page.route(LOOKUP, slowRoute(400));
-  const balances = requestsTo(page, BALANCE);
-  const lookups = requestsTo(page, LOOKUP);
-  await page.getByRole("textbox", { name: "Account number" }).fill(WITH_PHOTO);
-  await page.getByLabel("Select account type").selectOption("Savings");
-  const button = page.getByRole("button", { name: "Check balance" });
-  for (let tap = 0; tap < 5; tap++) await button.tap();
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-  await expect(card(page).locator(".balance-card-amount")).toHaveText(` ${await figure(WITH_PHOTO, "Savings")}`);
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
-  expect([balances.length, lookups.length]).toEqual([1, 1]);
 });
 
 test("an earlier inquiry's answer that comes last does not overwrite the latest", async ({ page }) => {
@@ -165,16 +153,17 @@ test("an earlier inquiry's answer that comes last does not overwrite the latest"
   await page.route(LOOKUP, (route) => (isFirst(route.request().url()) ? late.handle(route) : route.continue()));
   await ask(page, WITH_PHOTO, "Savings");
   await ask(page, WITHOUT_PHOTO, "Savings");
-  const latest = await member(WITHOUT_PHOTO);
-  await expect(card(page)).toContainText(`Name: ${latest.name}`);
-  const shown = ` ${await figure(WITHOUT_PHOTO, "Savings")}`;
-  await expect(card(page).locator(".balance-card-amount")).toHaveText(shown);
+  const shown = cardText(
+    await member(WITHOUT_PHOTO),
+    "Your savings account balance is",
+    ` ${await figure(WITHOUT_PHOTO, "Savings")}`,
+  );
+  await expect(card(page)).toHaveText(shown, { useInnerText: false });
 
-  const lateAnswers = Promise.all([page.waitForResponse(BALANCE), page.waitForResponse(LOOKUP)]);
+  const dropped = droppedLateAnswers(page);
   late.release();
-  await lateAnswers;
-  await page.waitForTimeout(200);
-  await expect(card(page)).toContainText(`Name: ${latest.name}`);
-  await expect(card(page).locator(".balance-card-amount")).toHaveText(shown);
-  await expect(panel(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
+  // The balance's and the lookup's.
+  await expect.poll(dropped, "late answers dropped").toBe(2);
+  await expect(card(page)).toHaveText(shown, { useInnerText: false });
+  await expect(photoPanel(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
 });

@@ -1,15 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
+import { expect, type Page, test } from "./fixtures.ts";
 import {
   expectNotice,
   heading,
+  heldRoute,
   latestOtp,
   OFFICER,
   reachHome,
   reachOtpScreen,
   resetServer,
   SACCO,
-  slowRoute,
   startAfterIntroduction,
 } from "./support.ts";
 
@@ -123,10 +123,13 @@ test.describe("Enter and the keyboard's action key", () => {
     page.on("request", (request) => {
       if (request.method() === "POST" && request.url().endsWith("/AgentDeposits")) deposits++;
     });
-    await page.route("**/AgentDeposits", slowRoute(1500));
+    const held = heldRoute();
+    await page.route("**/AgentDeposits", held.handle);
     await page.keyboard.press("Enter");
     await page.keyboard.press("Enter");
     await page.keyboard.press("Enter");
+    await expect.poll(() => held.count()).toBe(1);
+    held.release();
     const sheet = page.getByRole("dialog", { name: "Receipt" });
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     expect(deposits).toBe(1);

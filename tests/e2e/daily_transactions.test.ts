@@ -1,19 +1,18 @@
-import { expect, type Page, test } from "@playwright/test";
 import settings from "../../demo.settings.json" with { type: "json" };
 import type { TransactionAnswer } from "../../src/data/api/sacco_api.ts";
 import { E2E } from "./e2e_settings.ts";
-import { expectNotice, heading, latestOtp, OFFICER, reachOtpScreen, resetServer, SACCO } from "./support.ts";
+import { expect, type Page, test } from "./fixtures.ts";
+import { expectNotice, heading, heldRoute, latestOtp, OFFICER, reachOtpScreen, resetServer, SACCO } from "./support.ts";
 
 test.beforeEach(resetServer);
 
-const SACCO_BASE = `${E2E.serverOrigin}/saccos/${SACCO.code}/`;
 const DAILY = /FieldOfficerDailyTransactions\/daily$/;
 // A day the demo data leaves empty, so that these tests decide everything on it.
 const QUIET_DAY = "2001-06-15";
 
 /** Calls the demo server the way the app does, with the demo access token. */
 async function post(path: string, body: unknown): Promise<Response> {
-  return fetch(SACCO_BASE + path, {
+  return fetch(`${E2E.serverOrigin}/saccos/${SACCO.code}/${path}`, {
     method: "POST",
     headers: {
       "Content-Type": "application/json",
@@ -60,11 +59,25 @@ const totalOf = (records: readonly TransactionAnswer[]) =>
 const dateField = (page: Page) => page.getByRole("textbox", { name: "Transaction date" });
 const getTransactions = (page: Page) => page.getByRole("button", { name: "Get transactions" });
 const searchField = (page: Page) => page.getByPlaceholder("Search by name, account, or description...");
-const cards = (page: Page) => page.locator(".transaction-card");
-const totals = (page: Page) => page.locator(".daily-transactions-totals");
+const list = (page: Page) => page.getByRole("list", { name: "Transactions" });
+const cards = (page: Page) => list(page).getByRole("listitem");
+const totals = (page: Page) => page.getByRole("region", { name: "Totals" });
 const empty = (page: Page) => page.getByText("No transactions found.");
-const shownNames = (page: Page) =>
-  cards(page).evaluateAll((shown) => shown.map((card) => card.querySelector(".transaction-card-text")?.textContent));
+/** The platform's date input behind the field: the officer never sees it, only its picker. */
+const datePicker = (page: Page) => page.locator('input[type="date"]');
+
+interface CardRecord extends Omit<TransactionAnswer, "date" | "amount"> {
+  /** As the card writes it, such as "15 Jun 2001". */
+  readonly date: string;
+}
+
+/** What a card says, top to bottom, with its amount as `figure`. */
+const cardText = (record: CardRecord, figure: string) =>
+  `${record.description ?? ""}${record.date}${record.name ?? ""}${record.contact ?? ""}Account: ${record.account}Amount:UGX ${figure}`;
+const quietCards = (deposits: readonly (typeof QUIET_DEPOSITS)[number][]) =>
+  deposits.map(([account, name, contact, description, amount]) =>
+    cardText({ description, date: "15 Jun 2001", name, contact, account }, whole(amount)),
+  );
 const searchAction = (page: Page) => page.getByRole("button", { name: "Search", exact: true });
 const closeSearch = (page: Page) => page.getByRole("button", { name: "Close search" });
 
@@ -96,7 +109,7 @@ const pickerCalls = (page: Page) => page.evaluate(() => (window as unknown as { 
 /** Taps the date field and answers its picker as Android's does: the new value, then input and change. */
 async function pickDate(page: Page, date: string): Promise<void> {
   await dateField(page).click();
-  await page.locator(".transaction-date-picker").evaluate((input: HTMLInputElement, value) => {
+  await datePicker(page).evaluate((input: HTMLInputElement, value) => {
     input.value = value;
     input.dispatchEvent(new Event("input", { bubbles: true }));
     input.dispatchEvent(new Event("change", { bubbles: true }));
@@ -110,10 +123,12 @@ test("today's list: today's date until the first fetch, then the server's record
   const today = localDay(new Date());
   await deposit(today, QUIET_DEPOSITS);
   await openDailyTransactions(page);
-  const actions = page.locator(".m-app-bar-actions button");
-  await expect(actions).toHaveCount(2);
-  await expect(actions.nth(0)).toHaveAccessibleName("Search");
-  await expect(actions.nth(1)).toHaveAccessibleName("Logout");
+  // Back, then the two actions in the app bar, then the form's button.
+  const buttons = page.getByRole("button");
+  await expect(buttons).toHaveCount(4);
+  for (const [index, name] of ["Back", "Search", "Logout", "Get transactions"].entries()) {
+    await expect(buttons.nth(index)).toHaveAccessibleName(name);
+  }
   await expect(dateField(page)).toHaveValue(today);
   await expect(empty(page)).toBeVisible();
   await expect(totals(page)).toHaveCount(0);
@@ -128,14 +143,11 @@ test("today's list: today's date until the first fetch, then the server's record
   await expectTotals(page, records.length, totalOf(records));
   const first = records[0] as TransactionAnswer;
   const card = cards(page).first();
-  await expect(card.locator(".transaction-card-title")).toHaveText(first.description ?? "");
-  await expect(card.locator(".transaction-card-text")).toHaveText([
-    first.name ?? "",
-    first.contact ?? "",
-    `Account: ${first.account}`,
-  ]);
-  await expect(card.locator(".transaction-card-figure")).toHaveText(`UGX ${whole(first.amount)}`);
-  await expect(card.locator(".transaction-card-figure")).toHaveCSS("color", "rgb(46, 125, 50)");
+  const day = new Intl.DateTimeFormat("en-GB", { day: "2-digit", month: "short", year: "numeric" });
+  await expect(card).toHaveText(
+    cardText({ ...first, date: day.format(new Date(`${today}T12:00`)) }, whole(first.amount)),
+  );
+  await expect(card.getByText(`UGX ${whole(first.amount)}`, { exact: true })).toHaveCSS("color", "rgb(46, 125, 50)");
   await expect(empty(page)).toHaveCount(0);
   await page.screenshot({ path: "test-results/daily-today.png" });
 });
@@ -154,7 +166,7 @@ test("another date picked: the picker opens on today within its range, and only 
   expect(await pickerCalls(page)).toEqual([{ value: "", min: "2000-01-01", max: "2100-01-01" }]);
   // Cancelled: the picker reports nothing. Cleared: it reports an empty value. Neither changes the day.
   await dateField(page).click();
-  await page.locator(".transaction-date-picker").evaluate((input: HTMLInputElement) => {
+  await datePicker(page).evaluate((input: HTMLInputElement) => {
     input.value = "";
     input.dispatchEvent(new Event("change", { bubbles: true }));
   });
@@ -162,10 +174,8 @@ test("another date picked: the picker opens on today within its range, and only 
   expect(requests).toEqual([]);
 
   await getTransactions(page).click();
-  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page)).toHaveText(quietCards(QUIET_DEPOSITS));
   expect(requests.map((body) => JSON.parse(body))).toEqual([{ date: QUIET_DAY, username: OFFICER.username }]);
-  expect(await shownNames(page)).toEqual(QUIET_DEPOSITS.map(([, name]) => name));
-  await expect(cards(page).locator(".transaction-card-date")).toHaveText(Array(3).fill("15 Jun 2001"));
   await expectTotals(page, 3, 1500 + 25000 + 7350);
 
   // The date outlives the screen; a new day's list does not come by itself.
@@ -199,7 +209,9 @@ test("a search finds records by each field as the officer types, and leaving sea
   ] as const;
   for (const [query, names, total] of cases) {
     await searchField(page).fill(query);
-    await expect.poll(() => shownNames(page)).toEqual(names);
+    await expect(cards(page)).toHaveText(
+      quietCards(QUIET_DEPOSITS.filter(([, name]) => (names as readonly string[]).includes(name))),
+    );
     await expectTotals(page, names.length, total);
   }
   await page.screenshot({ path: "test-results/daily-search.png" });
@@ -246,12 +258,9 @@ test("five quick taps on Get transactions send one request, and the circle stand
   await deposit(QUIET_DAY, QUIET_DEPOSITS);
   await openDailyTransactions(page);
   await pickDate(page, QUIET_DAY);
-  let requests = 0;
-  await page.route(DAILY, async (route) => {
-    requests++;
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await route.continue();
-  });
+  // The answer is held until the circle has been seen standing in for the form.
+  const held = heldRoute();
+  await page.route(DAILY, held.handle);
   // All five land before the screen has redrawn, as a hurried thumb's would.
   await getTransactions(page).evaluate((button: HTMLButtonElement) => {
     for (let tap = 0; tap < 5; tap++) button.click();
@@ -259,9 +268,10 @@ test("five quick taps on Get transactions send one request, and the circle stand
   await expect(page.getByRole("progressbar", { name: "Loading transactions" })).toBeVisible();
   await expect(getTransactions(page)).toHaveCount(0);
   await expect(dateField(page)).toHaveCount(0);
+  held.release();
   await expect(cards(page)).toHaveCount(3);
   await expect(page.getByRole("progressbar")).toHaveCount(0);
-  expect(requests).toBe(1);
+  expect(held.count()).toBe(1);
 });
 
 test("a list of 10,000 records scrolls to its end with only the cards in view in the page", async ({ page }) => {
@@ -277,30 +287,38 @@ test("a list of 10,000 records scrolls to its end with only the cards in view in
   await page.route(DAILY, (route) => route.fulfill({ json: records }));
   await getTransactions(page).click();
   await expectTotals(page, 10_000, totalOf(records));
-  await expect(cards(page).first().locator(".transaction-card-text").first()).toHaveText("Member 1");
-  await expect(cards(page).first().locator(".transaction-card-figure")).toHaveText("UGX 1,001");
+  const member = (number: number, date: string, figure: string) => {
+    const record = records[number - 1];
+    if (!record) throw new Error(`no member ${number}`);
+    return cardText({ ...record, date }, figure);
+  };
+  await expect(cards(page).first()).toHaveText(member(1, "01 Mar 2026", "1,001"));
 
-  const scroller = page.locator(".daily-transactions-content");
-  const inPage = async () => cards(page).count();
-  expect(await inPage()).toBeLessThan(20);
-  await scroller.hover();
+  expect(await cards(page).count()).toBeLessThan(20);
+  // Member n has the account 1001 followed by n - 1 in six digits.
+  const shownNumbers = async () =>
+    (await cards(page).allTextContents()).map((text) => Number(/Account: 1001(\d{6})/.exec(text)?.[1]) + 1);
+  // The wheel turns over the list's column, whose top keeps the date field.
+  await dateField(page).hover();
   for (const share of [0.25, 0.5, 0.75, 1]) {
-    await scroller.evaluate((element, at) => {
-      element.scrollTop = (element.scrollHeight - element.clientHeight) * at;
+    await list(page).evaluate((element, at) => {
+      let scroller = element.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      if (!scroller) throw new Error("the list has no scrolling column");
+      scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
     }, share);
     await page.mouse.wheel(0, 600);
     // The cards drawn are those about that far down the list, and only a handful of them.
     await expect
       .poll(async () => {
-        const numbers = (await shownNames(page)).map((name) => Number(name?.slice("Member ".length)));
+        const numbers = await shownNumbers();
         return Math.abs(Math.min(...numbers) - 10_000 * share) < 30 && numbers.length < 20;
       })
       .toBe(true);
   }
-  const last = page.locator(".transaction-card", { hasText: "Member 10000" });
+  const last = cards(page).filter({ hasText: "Member 10000" });
   await expect(last).toBeInViewport();
-  await expect(last.locator(".transaction-card-figure")).toHaveText("UGX 11,000");
-  await expect(last.locator(".transaction-card-date")).toHaveText("04 Mar 2026");
+  await expect(last).toHaveText(member(10_000, "04 Mar 2026", "11,000"));
   await page.emulateMedia({ colorScheme: "dark" });
   await page.screenshot({ path: "test-results/daily-end-of-10000-dark.png" });
 });

@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
+import { expect, type Locator, type Page, test } from "./fixtures.ts";
 import {
   expectNotice,
   findSacco,
   heading,
+  heldRoute,
   latestOtp,
   login,
   resetServer,
@@ -190,23 +191,20 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   const before = await serverBalance(KSC01);
   const dayBefore = await officersDay(KSC01, date);
   await fillDeposit(page, KSC01, "2500");
-  let posted = 0;
-  // The answer is held back a moment, so that the second tap lands while the first is in flight.
-  await page.route(/\/AgentDeposits$/, async (route) => {
-    if (route.request().method() === "POST") {
-      posted++;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-    }
-    await route.continue();
-  });
+  // The answer is held until the later taps have been made, so that they land while the first is in flight.
+  const held = heldRoute();
+  await page.route(/\/AgentDeposits$/, (route) =>
+    route.request().method() === "POST" ? held.handle(route) : route.continue(),
+  );
   const deposit = page.getByRole("button", { name: "Deposit", exact: true });
   await deposit.click();
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await deposit.click();
   await deposit.click();
+  held.release();
   await expectNotice(page, "Success", "Transaction recorded successfully!");
   await expect(receipt(page).getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
-  expect(posted).toBe(1);
+  expect(held.count()).toBe(1);
   expect(await serverBalance(KSC01)).toBe(before + 2500);
   expect(await officersDay(KSC01, date)).toHaveLength(dayBefore.length + 1);
 });

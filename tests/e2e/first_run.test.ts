@@ -1,4 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "./fixtures.ts";
 import {
   expectNotice,
   findSacco,
@@ -23,16 +23,23 @@ async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
   await page.mouse.up();
-  // A swipe begun while the pages still glide is taken as a stop, so wait for them to rest.
-  const track = page.locator(".intro-track");
-  const offset = () => track.evaluate((element) => getComputedStyle(element).transform);
-  await expect
-    .poll(async () => {
-      const before = await offset();
-      await page.waitForTimeout(100);
-      return before === (await offset());
-    })
-    .toBe(true);
+  // A swipe begun while the pages still glide is taken as a stop, so wait for them to rest: at a
+  // page's place, and still there a frame later.
+  await page.locator(".intro-track").evaluate(
+    (track) =>
+      new Promise<void>((resolve) => {
+        const width = track.parentElement?.clientWidth ?? 0;
+        let last = Number.NaN;
+        const check = () => {
+          const x = new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+          const atPage = width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01;
+          if (atPage && x === last) return resolve();
+          last = x;
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** How far, in CSS px, the middle of a dialog text's drawn line lies from the middle of the dialog. */

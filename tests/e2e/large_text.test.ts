@@ -1,5 +1,6 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
+import { expect, type Page, test } from "./fixtures.ts";
 import { dismissNotices, heading, reachHome, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);

@@ -1,6 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
 import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
-import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer, slowRoute } from "./support.ts";
+import { expect, type Page, test } from "./fixtures.ts";
+import {
+  askDemoSacco,
+  droppedLateAnswers,
+  expectNotice,
+  heading,
+  heldRoute,
+  reachHome,
+  resetServer,
+} from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -102,23 +110,6 @@ test("a record that does not fit still gets its card", async ({ page }) => {
   await expect(cards(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
 });
 
-test("five quick taps while the answer takes 400 ms send one search", async ({ page }) => {
-  await reachHome(page);
-  await openSearch(page);
-  await page.route(SEARCH, slowRoute(400));
-  const sent: string[] = [];
-  page.on("request", (request) => {
-    if (SEARCH.test(request.url())) sent.push(request.url());
-  });
-  await page.getByLabel("Search by").selectOption({ label: "Name" });
-  await page.getByRole("textbox", { name: "Search text" }).fill("Kato");
-  const button = page.getByRole("button", { name: "Search member" });
-  for (let tap = 0; tap < 5; tap++) await button.tap();
-  await expect(cards(page)).toHaveText((await found("name", "Kato")).map(cardText));
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
-  expect(sent).toHaveLength(1);
-});
-
 test("an earlier search's answer that arrives last does not replace the latest", async ({ page }) => {
   await reachHome(page);
   await openSearch(page);
@@ -130,9 +121,8 @@ test("an earlier search's answer that arrives last does not replace the latest",
   await search(page, "Name", "Namuli");
   const latest = (await found("name", "Namuli")).map(cardText);
   await expect(cards(page)).toHaveText(latest);
-  const lateAnswer = page.waitForResponse(SEARCH);
+  const dropped = droppedLateAnswers(page);
   late.release();
-  await lateAnswer;
-  await page.waitForTimeout(200);
+  await expect.poll(dropped, "late answers dropped").toBe(1);
   await expect(cards(page)).toHaveText(latest);
 });

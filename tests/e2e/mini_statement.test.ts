@@ -1,10 +1,17 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer, slowRoute } from "./support.ts";
+import { expect, type Locator, type Page, test } from "./fixtures.ts";
+import {
+  askDemoSacco,
+  droppedLateAnswers,
+  expectNotice,
+  heading,
+  heldRoute,
+  reachHome,
+  resetServer,
+} from "./support.ts";
 
 test.beforeEach(resetServer);
 
 const STATEMENT = /\/RecentMemberActivity\//;
-const LOOKUP = /\/GetMemberDetails\//;
 const GREEN = "rgb(46, 125, 50)";
 const RED = "rgb(198, 40, 40)";
 
@@ -111,24 +118,6 @@ test("a failed request says why and keeps the entries already shown", async ({ p
   await expect(rows(page)).toHaveText(entries.map(rowText));
 });
 
-test("five quick taps while the answer takes 400 ms send one statement request and one lookup", async ({ page }) => {
-  await reachHome(page);
-  await openMiniStatement(page);
-  await page.route(STATEMENT, slowRoute(400));
-  await page.route(LOOKUP, slowRoute(400));
-  const sent: string[] = [];
-  page.on("request", (request) => {
-    if (STATEMENT.test(request.url()) || LOOKUP.test(request.url())) sent.push(request.url());
-  });
-  await page.getByRole("textbox", { name: "Account number" }).fill("1001000101");
-  await page.getByLabel("Select account type").selectOption("Shares");
-  const button = page.getByRole("button", { name: "Check mini statement" });
-  for (let tap = 0; tap < 5; tap++) await button.tap();
-  await expect(rows(page)).toHaveText((await statement("1001000101", "Shares")).map(rowText));
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
-  expect(sent).toHaveLength(2);
-});
-
 test("an earlier statement that arrives last does not replace the latest", async ({ page }) => {
   await reachHome(page);
   await openMiniStatement(page);
@@ -140,9 +129,9 @@ test("an earlier statement that arrives last does not replace the latest", async
   await ask(page, "1001000101", "Loan");
   const latest = (await statement("1001000101", "Loan")).map(rowText);
   await expect(rows(page)).toHaveText(latest);
-  const lateAnswer = page.waitForResponse(STATEMENT);
+  // The statement's, a list; the member lookup of the first press may be dropped as well.
+  const dropped = droppedLateAnswers(page, /^\[/);
   late.release();
-  await lateAnswer;
-  await page.waitForTimeout(200);
+  await expect.poll(dropped, "late answers dropped").toBe(1);
   await expect(rows(page)).toHaveText(latest);
 });

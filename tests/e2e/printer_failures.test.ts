@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
+import { expect, type Page, test } from "./fixtures.ts";
 import {
   expectNotice,
   findSacco,

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { expectNotice, findSacco, heading, resetServer, startAfterIntroduction } from "./support.ts";
+import { expect, type Page, test } from "./fixtures.ts";
+import { expectNotice, findSacco, heading, heldRoute, resetServer, startAfterIntroduction } from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -28,30 +28,35 @@ async function countBlankFrames(page: Page): Promise<void> {
   });
 }
 
-/** Holds back a screen's code, as a slow terminal or network would. */
-async function delayChunk(page: Page, chunk: RegExp, milliseconds: number): Promise<void> {
-  await page.route(chunk, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, milliseconds));
-    await route.continue();
-  });
+/** Holds back a screen's code until the test lets it come, as a slow terminal or network would. */
+async function holdChunk(page: Page, chunk: RegExp) {
+  const held = heldRoute();
+  await page.route(chunk, held.handle);
+  return held;
 }
 
 const blankFrames = (page: Page) => page.evaluate(() => window.__blankFrames);
 
 test("a first run shows the loading screen until the introduction can draw", async ({ page }) => {
   await countBlankFrames(page);
-  await delayChunk(page, /\/assets\/intro_screen-[^/]*\.js$/, 500);
+  const chunk = await holdChunk(page, /\/assets\/intro_screen-[^/]*\.js$/);
   await page.goto("/");
+  await expect.poll(chunk.count, "requests for the introduction's code").toBe(1);
+  await expect(heading(page, "Welcome to Vembra")).toHaveCount(0);
+  chunk.release();
   await expect(heading(page, "Welcome to Vembra")).toBeVisible();
   expect(await blankFrames(page)).toBe(0);
 });
 
 test("a screen opened before its code has come keeps the one below it in view", async ({ page }) => {
   await countBlankFrames(page);
-  await delayChunk(page, /\/assets\/login_screen-[^/]*\.js$/, 1500);
+  const chunk = await holdChunk(page, /\/assets\/login_screen-[^/]*\.js$/);
   await startAfterIntroduction(page);
   await findSacco(page);
   await expectNotice(page, "Success", "SACCO was successfully found!");
+  await expect.poll(chunk.count, "requests for the login screen's code").toBe(1);
+  await expect(heading(page, "Enter SACCO Code")).toBeVisible();
+  chunk.release();
   await expect(page.getByRole("textbox", { name: "Username" })).toBeVisible();
   expect(await blankFrames(page)).toBe(0);
 });

@@ -1,6 +1,7 @@
-import { expect, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import demo from "../../demo.settings.json" with { type: "json" };
 import { E2E } from "./e2e_settings.ts";
+import { expect } from "./fixtures.ts";
 
 export const SACCO = { code: "KSC01", name: "Kyebando Savings & Credit Cooperative" } as const;
 export const OFFICER = { username: "agent", password: "agent123" } as const;
@@ -26,10 +27,16 @@ export const notice = (page: Page) => page.locator(".notice-layer").getByRole("s
 
 /** Taps away every notice still waiting, such as those from the road to a screen. */
 export async function dismissNotices(page: Page): Promise<void> {
-  const shown = notice(page);
-  while (await shown.isVisible().catch(() => false)) {
-    await shown.click();
-    await page.waitForTimeout(50);
+  while (true) {
+    // The card on display now, without waiting for one; the next in the queue, if any, is drawn
+    // in the same update that takes this one away.
+    const [card] = await notice(page).elementHandles();
+    if (!card) return;
+    // Its own timer may close it first, which is as good as the tap.
+    await card.click().catch(async (error: unknown) => {
+      if (await card.evaluate((element) => element.isConnected)) throw error;
+    });
+    await card.waitForElementState("hidden");
   }
 }
 
@@ -94,25 +101,44 @@ export async function askDemoSacco(path: string): Promise<string> {
   return response.text();
 }
 
-/** Lets a route's answer through only when the test says so, to make answers arrive out of order. */
-export function heldRoute(): { readonly handle: (route: Route) => Promise<void>; readonly release: () => void } {
+/**
+ * Sends each request of a route on to the real server at once, but holds every answer until the
+ * test releases them: to make answers arrive out of order, or to keep one out until the taps that
+ * must not send a second request have all been made.
+ */
+export function heldRoute(): {
+  readonly handle: (route: Route) => Promise<void>;
+  /** How many requests the route has seen. */
+  readonly count: () => number;
+  readonly release: () => void;
+} {
+  let count = 0;
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   return {
     handle: async (route) => {
+      count++;
       const answer = await route.fetch();
       await released;
       await route.fulfill({ response: answer });
     },
+    count: () => count,
     release,
   };
 }
 
-/** Answers a route from the real server, but only after `milliseconds`, as a slow network would. */
-export const slowRoute = (milliseconds: number) => async (route: Route) => {
-  const answer = await route.fetch();
-  await new Promise((resolve) => setTimeout(resolve, milliseconds));
-  await route.fulfill({ response: answer });
-};
+/**
+ * Counts, from now on, the answers (and failures) matching `like` that the app logs it dropped for
+ * coming too late to count; the browser tests' build logs them. A test waits for the count before
+ * it looks at the screen again, so that it looks after the late answer was handled, not merely sent.
+ */
+export function droppedLateAnswers(page: Page, like: RegExp = /^/): () => number {
+  let count = 0;
+  page.on("console", (message) => {
+    const dropped = /^Dropped a late (?:answer|failure): (.*)$/s.exec(message.text());
+    if (dropped && like.test(dropped[1] ?? "")) count++;
+  });
+  return () => count;
+}

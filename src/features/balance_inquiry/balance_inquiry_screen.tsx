@@ -15,12 +15,14 @@ import { BalanceInquiryViewModel } from "./balance_inquiry_view_model.ts";
 function BalanceCard({ balance, session }: { balance: BalanceInquiryViewModel; session: MainViewModel }) {
   if (balance.balanceMessage.value === "") return <div />;
   return (
-    <Card class="balance-card">
-      <div class="balance-card-member">{`Name: ${session.memberName.value}`}</div>
-      <div class="balance-card-member">{`Contact:  ${session.memberContact.value}`}</div>
-      <div class="balance-card-message">{balance.balanceMessage.value}</div>
-      <div class="balance-card-amount">{balance.balanceAmount.value}</div>
-    </Card>
+    <section aria-label="Balance">
+      <Card class="balance-card">
+        <div class="balance-card-member">{`Name: ${session.memberName.value}`}</div>
+        <div class="balance-card-member">{`Contact:  ${session.memberContact.value}`}</div>
+        <div class="balance-card-message">{balance.balanceMessage.value}</div>
+        <div class="balance-card-amount">{balance.balanceAmount.value}</div>
+      </Card>
+    </section>
   );
 }
 
@@ -36,7 +38,9 @@ export function BalanceInquiryScreen() {
   return (
     <div class="screen">
       <FeatureHeader title="Balance Inquiry" />
-      <MemberPhotoPanel photo={session.memberPhoto.value} />
+      <section aria-label="Member photo">
+        <MemberPhotoPanel photo={session.memberPhoto.value} />
+      </section>
       <BusyIndicatorRow isLoading={balance.isLoading.value} />
       <div class="form">
         <TextField

@@ -90,7 +90,12 @@ function TransactionList({ scroller, records, above }: TransactionListProps) {
   const today = useMemo(() => platform.now(), [records, platform]);
   const { list, rows, rowHeight } = useWindowedRows(scroller, records.length, above, ROW_GAP);
   return (
-    <ol class="daily-transactions-list" ref={list} style={{ height: `${records.length * rowHeight}px` }}>
+    <ol
+      class="daily-transactions-list"
+      aria-label="Transactions"
+      ref={list}
+      style={{ height: `${records.length * rowHeight}px` }}
+    >
       {/* In slot order, so that each card keeps its place in the DOM while its slot changes rows;
           each row tells assistive technology its place in the whole list. */}
       {slotRows(rows).map((index, slot) =>
@@ -151,12 +156,12 @@ const totalText = (total: string | null) =>
 function TotalsBar({ daily }: { readonly daily: DailyTransactionsViewModel }) {
   if (daily.totalTransactions.value === 0) return null;
   return (
-    <div class="daily-transactions-totals">
+    <section class="daily-transactions-totals" aria-label="Totals">
       <span>{`Transactions: ${daily.totalTransactions.value}`}</span>
       <span>
         {"Total: "}
         <span class="daily-transactions-total">{totalText(daily.totalAmount.value)}</span>
       </span>
-    </div>
+    </section>
   );
 }
