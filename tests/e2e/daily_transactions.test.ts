@@ -1,8 +1,16 @@
-import settings from "../../demo.settings.json" with { type: "json" };
 import type { TransactionAnswer } from "../../src/data/api/sacco_api.ts";
-import { E2E } from "./e2e_settings.ts";
 import { expect, type Page, test } from "./fixtures.ts";
-import { expectNotice, heading, heldRoute, latestOtp, OFFICER, reachOtpScreen, resetServer, SACCO } from "./support.ts";
+import {
+  askAsOfficer,
+  expectNotice,
+  heading,
+  heldRoute,
+  latestOtp,
+  OFFICER,
+  reachOtpScreen,
+  resetServer,
+  SACCO,
+} from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -10,17 +18,8 @@ const DAILY = /FieldOfficerDailyTransactions\/daily$/;
 // A day the demo data leaves empty, so that these tests decide everything on it.
 const QUIET_DAY = "2001-06-15";
 
-/** Calls the demo server the way the app does, with the demo access token. */
-async function post(path: string, body: unknown): Promise<Response> {
-  return fetch(`${E2E.serverOrigin}/saccos/${SACCO.code}/${path}`, {
-    method: "POST",
-    headers: {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${process.env.ACCESS_TOKEN || settings.accessToken}`,
-    },
-    body: JSON.stringify(body),
-  });
-}
+/** Calls the demo server the way the app does, with the demo officer's session. */
+const post = (path: string, body: unknown) => askAsOfficer(path, { method: "POST", body });
 
 /** Records deposits for the demo officer through the server's real deposit endpoint. */
 async function deposit(date: string, deposits: readonly (readonly [string, string, string, string, number])[]) {

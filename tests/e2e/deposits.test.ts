@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import { E2E } from "./e2e_settings.ts";
 import { expect, type Locator, type Page, test } from "./fixtures.ts";
 import {
+  askAsOfficer,
   expectNotice,
   findSacco,
   heading,
@@ -14,10 +14,6 @@ import {
 } from "./support.ts";
 
 test.beforeEach(resetServer);
-
-const { accessToken } = JSON.parse(readFileSync(new URL("../../demo.settings.json", import.meta.url), "utf8")) as {
-  accessToken: string;
-};
 
 interface Road {
   readonly sacco: string;
@@ -50,17 +46,14 @@ const isDeposit = (method: string, url: string) => method === "POST" && url.ends
 
 /** What the demo server holds now, asked the way the app asks it (with the token). */
 async function serverBalance(road: Road): Promise<number> {
-  const url = `${E2E.serverOrigin}/saccos/${road.sacco}/Balance/GetAccountBalance?accountNo=${road.account}&accountType=Savings`;
-  const response = await fetch(url, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const path = `Balance/GetAccountBalance?accountNo=${road.account}&accountType=Savings`;
+  const response = await askAsOfficer(path, {}, road);
   return ((await response.json()) as { currentbal: number }).currentbal;
 }
 
 async function officersDay(road: Road, date: string): Promise<{ account: string; amount: number }[]> {
-  const response = await fetch(`${E2E.serverOrigin}/saccos/${road.sacco}/FieldOfficerDailyTransactions/daily`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${accessToken}`, "Content-Type": "application/json" },
-    body: JSON.stringify({ date, username: road.username }),
-  });
+  const body = { date, username: road.username };
+  const response = await askAsOfficer("FieldOfficerDailyTransactions/daily", { method: "POST", body }, road);
   return (await response.json()) as { account: string; amount: number }[];
 }
 
@@ -295,7 +288,7 @@ test("an amount that is not whole shillings is refused before anything is sent",
   await expect(receipt(page)).toHaveCount(0);
 });
 
-test("a printer out of paper after a recorded deposit: reported as recorded, form cleared, Print again", async ({
+test("a printer out of paper after a recorded deposit: reported as recorded, form cleared, Print again prints the original", async ({
   page,
 }) => {
   await openDepositScreen(page, KSC01);
@@ -323,11 +316,15 @@ test("a printer out of paper after a recorded deposit: reported as recorded, for
   await expect(status).toHaveText(/^Receipt no\. KSC-\d{6} is recorded but did not print\.$/);
   const receiptNumber = (await status.textContent())?.match(/KSC-\d{6}/)?.[0];
 
+  // The member never had a whole receipt: this one is the original, and only the next a duplicate.
   await page.getByRole("button", { name: "Print again" }).click();
   const lines = await paperLinesWhenPrinted(page);
-  expect(lines).toContain("DUPLICATE COPY");
-  expect(lines).not.toContain("ORIGINAL COPY");
+  expect(lines).toContain("ORIGINAL COPY");
+  expect(lines).not.toContain("DUPLICATE COPY");
   expect(lines).toContain(`Receipt no.:          ${receiptNumber}`);
+  await receipt(page).getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Print again" }).click();
+  await expect(receipt(page).locator(".paper-line").filter({ hasText: "DUPLICATE COPY" })).toBeVisible();
   expect(await serverBalance(KSC01)).toBe(before + 3000);
 });
 

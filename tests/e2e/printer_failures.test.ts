@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import { E2E } from "./e2e_settings.ts";
 import { expect, type Page, test } from "./fixtures.ts";
 import {
+  askAsOfficer,
   expectNotice,
   findSacco,
   heading,
@@ -13,10 +13,6 @@ import {
 } from "./support.ts";
 
 test.beforeEach(resetServer);
-
-const { accessToken } = JSON.parse(readFileSync(new URL("../../demo.settings.json", import.meta.url), "utf8")) as {
-  accessToken: string;
-};
 
 const ROAD = {
   sacco: "KSC01",
@@ -34,8 +30,11 @@ const FAULTS = [
 ] as const;
 
 async function serverBalance(): Promise<number> {
-  const url = `${E2E.serverOrigin}/saccos/${ROAD.sacco}/Balance/GetAccountBalance?accountNo=${ROAD.account}&accountType=Savings`;
-  const response = await fetch(url, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const response = await askAsOfficer(
+    `Balance/GetAccountBalance?accountNo=${ROAD.account}&accountType=Savings`,
+    {},
+    ROAD,
+  );
   return ((await response.json()) as { currentbal: number }).currentbal;
 }
 

@@ -70,7 +70,8 @@ const OUTCOME_TIMEOUT = (E2E.requestTimeoutSeconds + 5) * 1000;
  * question comes before the request, so whichever of the two shows first tells which it is.
  */
 async function sendAgainIfAsked(page: Page, outcome: Locator): Promise<void> {
-  const again = page.getByRole("button", { name: "Send again" });
+  // The question's own button: the deposit screen lists the unconfirmed deposit with one too.
+  const again = page.locator("md-dialog").getByRole("button", { name: "Send again" });
   await expect(again.or(outcome)).toBeVisible({ timeout: OUTCOME_TIMEOUT });
   if (await again.isVisible()) await again.click();
 }

@@ -1,15 +1,58 @@
 import type { Page, Route } from "@playwright/test";
 import demo from "../../demo.settings.json" with { type: "json" };
+import { openSession } from "../../server/session_login.ts";
+import { SESSION_TOKEN_HEADER } from "../../src/data/api/session_token.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expect } from "./fixtures.ts";
 
 export const SACCO = { code: "KSC01", name: "Kyebando Savings & Credit Cooperative" } as const;
 export const OFFICER = { username: "agent", password: "agent123" } as const;
 
+/** An officer as a test logs in: at which SACCO, and with which password. */
+export interface Officer {
+  readonly sacco: string;
+  readonly username: string;
+  readonly password: string;
+}
+
+export const DEMO_OFFICER: Officer = { sacco: SACCO.code, ...OFFICER };
+
+// The tests' own sessions, one per officer, until the server is re-seeded (which ends them all).
+const sessions = new Map<string, Promise<string>>();
+
 /** Re-seeds the demo server, so every test starts from the same members and passwords. */
 export async function resetServer(): Promise<void> {
   const response = await fetch(`${E2E.serverOrigin}/__test__/reset`, { method: "POST" });
   expect(response.status).toBe(204);
+  sessions.clear();
+}
+
+/**
+ * Asks the demo SACCO's server as the app does: with the access token and a session of the
+ * officer's own, logged in once (before the app's login or after its one-time code, since a
+ * login issues a new code).
+ */
+export async function askAsOfficer(
+  path: string,
+  { method = "GET", body }: { readonly method?: "GET" | "POST"; readonly body?: unknown } = {},
+  officer: Officer = DEMO_OFFICER,
+): Promise<Response> {
+  const key = `${E2E.serverOrigin} ${officer.sacco} ${officer.username}`;
+  let token = sessions.get(key);
+  if (!token) {
+    const server = { origin: E2E.serverOrigin, accessToken: demo.accessToken };
+    token = openSession(server, officer.sacco, officer.username, officer.password);
+    sessions.set(key, token);
+  }
+  return fetch(`${E2E.serverOrigin}/saccos/${officer.sacco}/${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${demo.accessToken}`,
+      [SESSION_TOKEN_HEADER]: await token,
+      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+    },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
 }
 
 /** The one-time code the demo server last issued to an officer (a real SACCO sends it by SMS). */
@@ -94,9 +137,7 @@ export async function reachHome(page: Page): Promise<void> {
 
 /** What the demo SACCO's server answers to a GET of `path` (relative to its base address), as text. */
 export async function askDemoSacco(path: string): Promise<string> {
-  const response = await fetch(`${E2E.serverOrigin}/saccos/${SACCO.code}/${path}`, {
-    headers: { Authorization: `Bearer ${demo.accessToken}` },
-  });
+  const response = await askAsOfficer(path);
   expect(response.status).toBe(200);
   return response.text();
 }

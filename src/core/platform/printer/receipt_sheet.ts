@@ -114,7 +114,7 @@ export interface SheetEvents {
 }
 
 function faultSwitch(fault: VirtualFault, switches: HTMLElement): HTMLInputElement {
-  const label = element("label", "virtual-printer-switch touch-target");
+  const label = element("label", "virtual-printer-switch");
   const input = element("input", "");
   input.type = "checkbox";
   input.checked = isOn(fault);
