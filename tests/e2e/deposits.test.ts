@@ -1,87 +1,25 @@
+import {
+  field,
+  fillDeposit,
+  holdDepositAnswers,
+  isDeposit,
+  KSC01,
+  NOT_CONFIRMED,
+  officersDay,
+  openDepositScreen,
+  paperLines,
+  paperLinesWhenPrinted,
+  RWF02,
+  receipt,
+  serverBalance,
+} from "./deposit_support.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expect, type Locator, type Page, test } from "./fixtures.ts";
-import {
-  askAsOfficer,
-  expectNotice,
-  findSacco,
-  heading,
-  heldRoute,
-  latestOtp,
-  login,
-  resetServer,
-  startAfterIntroduction,
-  typeOtp,
-} from "./support.ts";
+import { expectNotice, heading, heldRoute, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);
 
-interface Road {
-  readonly sacco: string;
-  readonly username: string;
-  readonly password: string;
-  readonly account: string;
-  readonly member: string;
-  readonly logo: string;
-}
-
-const KSC01: Road = {
-  sacco: "KSC01",
-  username: "agent",
-  password: "agent123",
-  account: "1001000101",
-  member: "Nakalema Ñambi",
-  logo: "ksc01.png",
-};
-const RWF02: Road = {
-  sacco: "RWF02",
-  username: "teller",
-  password: "teller123",
-  account: "2002000101",
-  member: "Atuhaire Ñamara",
-  logo: "rwf02.jpg",
-};
-
 const AMOUNT_RULE = "Type the amount in whole shillings, using digits only and not starting with 0, for example 1500.";
-const isDeposit = (method: string, url: string) => method === "POST" && url.endsWith("/AgentDeposits");
-
-/** What the demo server holds now, asked the way the app asks it (with the token). */
-async function serverBalance(road: Road): Promise<number> {
-  const path = `Balance/GetAccountBalance?accountNo=${road.account}&accountType=Savings`;
-  const response = await askAsOfficer(path, {}, road);
-  return ((await response.json()) as { currentbal: number }).currentbal;
-}
-
-async function officersDay(road: Road, date: string): Promise<{ account: string; amount: number }[]> {
-  const body = { date, username: road.username };
-  const response = await askAsOfficer("FieldOfficerDailyTransactions/daily", { method: "POST", body }, road);
-  return (await response.json()) as { account: string; amount: number }[];
-}
-
-async function openDepositScreen(page: Page, road: Road): Promise<void> {
-  await startAfterIntroduction(page);
-  await findSacco(page, road.sacco);
-  await expectNotice(page, "Success", "SACCO was successfully found!");
-  await login(page, road.username, road.password);
-  await expectNotice(page, "Success", "Login successful!");
-  await typeOtp(page, await latestOtp(road.sacco, road.username));
-  await expectNotice(page, "Success", "OTP verified successfully!");
-  await page.getByRole("button", { name: "Deposits" }).click();
-  await expect(heading(page, "Deposit")).toBeVisible();
-}
-
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
-
-/** Types the account number key by key, waits for the lookup to fill the member in, then the rest. */
-async function fillDeposit(page: Page, road: Road, amount: string): Promise<void> {
-  await field(page, "Account number").pressSequentially(road.account);
-  await expect(field(page, "Account name")).toHaveValue(road.member, { timeout: 10_000 });
-  await expect(field(page, "Contact")).not.toHaveValue("");
-  await page.getByLabel("Select narration").selectOption("Savings");
-  await field(page, "Amount").fill(amount);
-}
-
-const receipt = (page: Page) => page.getByRole("dialog", { name: "Receipt" });
-const paperLines = (sheet: Locator) => sheet.locator(".paper-line").allTextContents();
 
 async function expectClearedForm(page: Page): Promise<void> {
   for (const name of ["Account number", "Account name", "Contact", "Amount"]) {
@@ -201,18 +139,6 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   expect(await serverBalance(KSC01)).toBe(before + 2500);
   expect(await officersDay(KSC01, date)).toHaveLength(dayBefore.length + 1);
 });
-
-/** Makes the demo server hold its next deposit answers after recording them (test mode only). */
-async function holdDepositAnswers(count: number, milliseconds: number): Promise<void> {
-  const response = await fetch(`${E2E.serverOrigin}/__test__/hold-deposit-answers`, {
-    method: "POST",
-    body: JSON.stringify({ count, ms: milliseconds }),
-  });
-  expect(response.status).toBe(204);
-}
-
-const NOT_CONFIRMED =
-  "This deposit is not confirmed: it may have been recorded. Check the daily transactions before you take the cash again.";
 
 test("a deposit whose answer never comes is not confirmed; sent again after a question, it is recorded once", async ({
   page,
@@ -359,11 +285,3 @@ test("a failed member lookup empties the member, narration and amount", async ({
   for (const name of ["Account name", "Contact", "Amount"]) await expect(field(page, name)).toHaveValue("");
   await expect(page.getByLabel("Select narration")).toHaveValue("");
 });
-
-/** The paper's lines once the receipt has come out whole (its last mark is the QR code and the rule). */
-async function paperLinesWhenPrinted(page: Page): Promise<string[]> {
-  const sheet = receipt(page);
-  await expect(sheet.getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
-  await expect(sheet.locator(".paper-line").last()).toHaveText("--------------------------------");
-  return paperLines(sheet);
-}

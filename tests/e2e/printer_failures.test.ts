@@ -1,4 +1,3 @@
-import { E2E } from "./e2e_settings.ts";
 import { expect, type Page, test } from "./fixtures.ts";
 import {
   askAsOfficer,
