@@ -80,7 +80,7 @@ export default defineConfig(({ mode }) => {
     build: {
       // Android System WebView 111 (March 2023) is the oldest that runs Lit's and Material's
       // modern syntax without transpiling; older terminals must update their WebView.
-      target: "chrome111",
+      target: "chrome64",
       outDir: env.BUILD_OUT_DIR || "dist",
       assetsInlineLimit: 0,
     },

@@ -14,6 +14,7 @@ import {
 } from "./core/platform/device.ts";
 import { stackDialogs } from "./core/platform/dialogs.ts";
 import { afterNextFrame } from "./core/platform/frame.ts";
+import { loadEngineSupport } from "./core/platform/engine_support/load_engine_support.ts";
 import { platformSend } from "./core/platform/http.ts";
 import { PreferencesStore } from "./core/platform/key_value_store.ts";
 import { NavigationStack } from "./core/platform/navigation.ts";
@@ -28,6 +29,7 @@ import { browserTimers } from "./core/platform/timers.ts";
 import { registerControllers } from "./register_controllers.ts";
 
 async function main(): Promise<void> {
+  await loadEngineSupport();
   const log = consoleDebugLog(buildSettings.debugLog);
   const store = await PreferencesStore.open((error) => log.print(`Could not save a setting: ${String(error)}`));
   const navigation = new NavigationStack(leaveApp);
