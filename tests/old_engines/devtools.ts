@@ -6,6 +6,8 @@ import { transformWithOxc } from "vite";
 
 type Listener = (params: Record<string, unknown>) => void;
 
+const COMMAND_LIMIT_MS = 30_000;
+
 /**
  * A DevTools-protocol connection to one target. Playwright cannot drive engines before about
  * Chromium 86, so the old engines (and, for the same measurements, the current one) are driven
@@ -52,11 +54,25 @@ export class DevTools {
     return new DevTools(socket);
   }
 
+  /** A command's answer; an engine that gives none within the time limit has hung or crashed. */
   send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}): Promise<T> {
     const id = this.nextId++;
     this.socket.send(JSON.stringify({ id, method, params }));
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        reject(new Error(`${method}: no answer in ${COMMAND_LIMIT_MS / 1000} s`));
+      }, COMMAND_LIMIT_MS);
+      this.waiting.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value as T);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
     });
   }
 
@@ -77,17 +93,16 @@ export interface Launched {
 }
 
 /**
- * Starts a headless Chromium with its DevTools on a free port. The flags are those the old
- * builds need on a desktop Linux (they were made for a sandbox-less single process).
+ * Starts a headless Chromium with its DevTools on a free port. The old builds were made for a
+ * sandbox-less single process, and need to run as one on a desktop Linux too.
  */
-export async function launch(executable: string, libraryPath?: string): Promise<Launched> {
+export async function launch(executable: string, libraryPath?: string, singleProcess = true): Promise<Launched> {
   const profile = mkdtempSync(join(tmpdir(), "old-engine-profile-"));
   const args = [
     "--headless",
     "--no-sandbox",
     "--disable-gpu",
-    "--single-process",
-    "--no-zygote",
+    ...(singleProcess ? ["--single-process", "--no-zygote"] : []),
     "--no-first-run",
     "--disable-background-networking",
     "--disable-component-update",
@@ -133,19 +148,18 @@ export async function launch(executable: string, libraryPath?: string): Promise<
 }
 
 /**
- * A new page and the connection to it. It shares the browser's one profile: the old builds in
- * one process end when asked for a context of their own, so a fresh start is a fresh browser.
+ * The browser's first page, which it opens with its fresh profile. (The old builds in one process
+ * end when asked for a context of their own, and may stall on a second page: a fresh start is a
+ * fresh browser.)
  */
-export async function newPage(launched: Launched): Promise<{ page: DevTools; close: () => Promise<void> }> {
-  const { targetId } = await launched.browser.send<{ targetId: string }>("Target.createTarget", { url: "about:blank" });
-  const page = await DevTools.connect(`ws://${launched.endpoint}/devtools/page/${targetId}`);
-  return {
-    page,
-    close: async () => {
-      page.close();
-      await launched.browser.send("Target.closeTarget", { targetId });
-    },
-  };
+export async function firstPage(launched: Launched): Promise<DevTools> {
+  const targets = (await (await fetch(`http://${launched.endpoint}/json/list`)).json()) as {
+    type: string;
+    webSocketDebuggerUrl: string;
+  }[];
+  const page = targets.find((target) => target.type === "page");
+  if (!page) throw new Error("The browser opened no page");
+  return DevTools.connect(page.webSocketDebuggerUrl);
 }
 
 /**

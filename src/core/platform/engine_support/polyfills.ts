@@ -11,3 +11,5 @@ import "core-js/stable/string/match-all";
 import "abortcontroller-polyfill/dist/polyfill-patch-fetch";
 // Lit's boolean attributes (Chromium 69).
 import "mdn-polyfills/Element.prototype.toggleAttribute";
+import "./shims.ts";
+import "./flex_gap.ts";
