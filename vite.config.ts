@@ -78,6 +78,13 @@ const DIALOG_FOCUSABLE: readonly [string, string][] = [
   ],
 ];
 
+/**
+ * Engines before Chromium 96 place a modal dialog by an old centring rule that puts Material's at
+ * the bottom of the screen; this is what today's engines give a modal dialog of their own.
+ */
+const DIALOG_STYLES = /@material\/web\/dialog\/internal\/dialog-styles\.cssresult\.js$/;
+const MODAL_DIALOG_PLACE = "dialog[open]{position:fixed;top:0;bottom:0;height:fit-content}";
+
 function replaceAll(code: string, id: string, replacements: readonly (readonly [string, string])[]): string {
   return replacements.reduce((text, [from, to]) => {
     if (!text.includes(from)) throw new Error(`${id} no longer holds ${from}: check it on Chromium ${OLDEST_CHROMIUM}`);
@@ -104,7 +111,7 @@ function materialForOldEngines(): Plugin {
       if (!found) throw new Error(`${id}: not the plain style module it used to be`);
       const lowered = transformCss({
         filename: id,
-        code: Buffer.from(found[2] ?? ""),
+        code: Buffer.from(`${found[2] ?? ""}${DIALOG_STYLES.test(id) ? MODAL_DIALOG_PLACE : ""}`),
         minify: true,
         targets: { chrome: OLDEST_CHROMIUM << 16 },
       }).code.toString();

@@ -18,6 +18,8 @@ export interface OldEngine {
   readonly binary: string;
   /** Shared libraries the binary needs beyond Debian's (a brotli tar with a lib/ folder). */
   readonly libraries?: string;
+  /** Run as one process, which these builds were made for. */
+  readonly singleProcess: boolean;
 }
 
 export const OLD_ENGINES: readonly OldEngine[] = [
@@ -27,6 +29,7 @@ export const OLD_ENGINES: readonly OldEngine[] = [
     spec: "chrome-aws-lambda@64.0.3264",
     integrity: "sha512-3XpUhpg5Qlbq8V/Pk5gzfSqcq3wSlfT1N98yzDY8a+PrrROx9XUCntkg4W1ZmisqLsWhmRLZQrKtDjTRBttwig==",
     binary: "bin/chromium.br",
+    singleProcess: true,
   },
   {
     name: "chromium-72",
@@ -34,6 +37,9 @@ export const OLD_ENGINES: readonly OldEngine[] = [
     spec: "chrome-aws-lambda@1.11.2",
     integrity: "sha512-BpR7qYNkPZlMQGZI3/edrPT4Rx9Hd/Z+YV3dQ5ujfWj01r27pYYOoOmMd2w3mkmFeHF7nzFlksM/urKnfICwDQ==",
     binary: "bin/chromium-72.0.3617.0.br",
+    // This build, a trunk one, ends as one process whenever a canvas is encoded as PNG (as the
+    // receipt's logo is); released WebView 72 does not, and the build runs whole with its renderer apart.
+    singleProcess: false,
   },
   {
     name: "chromium-80",
@@ -42,6 +48,7 @@ export const OLD_ENGINES: readonly OldEngine[] = [
     integrity: "sha512-Wer2QuygxsCov5bM2+8CLa6qYpNsc5AxYTlgTne00aFoxFP491LGJRxOQtGnYtsJP6UG4pB0SfrwTyPnLys1Lw==",
     binary: "bin/chromium.br",
     libraries: "bin/aws.tar.br",
+    singleProcess: true,
   },
   {
     name: "chromium-92",
@@ -50,6 +57,7 @@ export const OLD_ENGINES: readonly OldEngine[] = [
     integrity: "sha512-xCFop83v5gXKQTDGNfzj84F4f9QZkY9eShTu1pbWYOPB6wJNw9YgoX56zeVeRD7VL9AVwiS9VS9tgShnc5uR2g==",
     binary: "bin/chromium.br",
     libraries: "bin/aws.tar.br",
+    singleProcess: true,
   },
 ];
 

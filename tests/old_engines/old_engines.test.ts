@@ -27,7 +27,6 @@ interface Engine {
   readonly name: string;
   readonly executable: string;
   readonly libraryPath?: string;
-  /** The old builds run as one process, which they were made for. */
   readonly singleProcess: boolean;
 }
 
@@ -140,7 +139,7 @@ describe("the road on every engine from Chromium 64 on", () => {
         name: engine.name,
         executable,
         ...(libraryPath ? { libraryPath } : {}),
-        singleProcess: true,
+        singleProcess: engine.singleProcess,
       })),
     ];
     // Vite builds one at a time in a project; each engine starts its road once its build is there.
