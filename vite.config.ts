@@ -116,7 +116,10 @@ function materialForOldEngines(): Plugin {
         targets: { chrome: OLDEST_CHROMIUM << 16 },
       }).code.toString();
       hashes.add(`'sha256-${createHash("sha256").update(lowered).digest("base64")}'`);
-      return code.replace(found[0], `import { unsafeCSS } from 'lit';\n${found[1]}unsafeCSS(${JSON.stringify(lowered)});`);
+      return code.replace(
+        found[0],
+        `import { unsafeCSS } from 'lit';\n${found[1]}unsafeCSS(${JSON.stringify(lowered)});`,
+      );
     },
     transformIndexHtml: {
       order: "post",

@@ -180,6 +180,10 @@ const tasks = {
     printerJavaTests();
     npx("vite", ["build"]);
     npx("playwright", ["test"], { env });
+    // The road on the terminals' old WebViews too: the engines come from npm into .tools/old-chromium/.
+    must(process.execPath, ["--test", "--test-reporter=spec", join("tests", "old_engines", "old_engines.test.ts")], {
+      env,
+    });
   },
   bench: () => {
     const chromium = ensureChromium();

@@ -13,8 +13,8 @@ import {
   styleStatusBar,
 } from "./core/platform/device.ts";
 import { stackDialogs } from "./core/platform/dialogs.ts";
-import { afterNextFrame } from "./core/platform/frame.ts";
 import { loadEngineSupport } from "./core/platform/engine_support/load_engine_support.ts";
+import { afterNextFrame } from "./core/platform/frame.ts";
 import { platformSend } from "./core/platform/http.ts";
 import { PreferencesStore } from "./core/platform/key_value_store.ts";
 import { NavigationStack } from "./core/platform/navigation.ts";

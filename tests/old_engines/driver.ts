@@ -72,7 +72,9 @@ export class Driver {
       exceptionDetails?: { text: string; exception?: { description?: string } };
     }>("Runtime.evaluate", { expression: script, returnByValue: true });
     if (exceptionDetails) {
-      throw new Error(`${fn.name} failed in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+      throw new Error(
+        `${fn.name} failed in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+      );
     }
     return result.value as R;
   }

@@ -1,16 +1,17 @@
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
-import { rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { serveFolder } from "../../bench/static_server.ts";
+import capacitor from "../../capacitor.config.json" with { type: "json" };
 import demo from "../../demo.settings.json" with { type: "json" };
 import { type DemoServer, startDemoServer } from "../../server/start.ts";
 import { firstPage, launch } from "./devtools.ts";
 import { Driver, type ScreenLayout } from "./driver.ts";
-import { installOldEngines } from "./engines.ts";
+import { installOldEngines, OLD_ENGINES } from "./engines.ts";
 import { driveRoad } from "./road.ts";
 
 /**
@@ -59,7 +60,7 @@ const origins = (index: number) => ({
   appOrigin: `http://127.0.0.1:${4790 + offset + index}`,
   serverOrigin: `http://127.0.0.1:${8790 + offset + index}`,
 });
-const outDirOf = (engine: Engine) => join(root, ".old-engines-dist", engine.name);
+const outDirOf = (engine: Pick<Engine, "name">) => join(root, ".old-engines-dist", engine.name);
 
 async function road(engine: Engine, index: number): Promise<RoadResult> {
   const { appPort, serverPort, appOrigin, serverOrigin } = origins(index);
@@ -119,7 +120,8 @@ function layoutDifferences(layouts: readonly ScreenLayout[], reference: readonly
         Math.abs(other.height - box.height),
       );
       if (off > LAYOUT_TOLERANCE_PX) {
-        const shown = (b: typeof box) => `${b.x.toFixed(1)},${b.y.toFixed(1)} ${b.width.toFixed(1)}x${b.height.toFixed(1)}`;
+        const shown = (b: typeof box) =>
+          `${b.x.toFixed(1)},${b.y.toFixed(1)} ${b.width.toFixed(1)}x${b.height.toFixed(1)}`;
         differences.push(`${expected.screen}, ${query.role} "${query.name}": ${shown(other)}, current ${shown(box)}`);
       }
     });
@@ -165,7 +167,15 @@ describe("the road on every engine from Chromium 64 on", () => {
     await expectRoad("current");
   });
 
-  for (const name of ["chromium-64", "chromium-72", "chromium-80", "chromium-92"]) {
+  test("the WebView floor is the oldest engine tested, and the page below it says so", () => {
+    const oldest = Math.min(...OLD_ENGINES.map((engine) => engine.major));
+    assert.equal(capacitor.android.minWebViewVersion, oldest);
+    const page = readFileSync(join(outDirOf({ name: "current" }), capacitor.server.errorPath), "utf8");
+    assert.match(page, new RegExp(`version ${oldest} or\\s+newer`));
+    assert.doesNotMatch(page, /<script/i);
+  });
+
+  for (const { name } of OLD_ENGINES) {
     test(name.replace("-", " "), async () => {
       const { layouts } = await expectRoad(name);
       const reference = (await results.get("current"))?.layouts ?? [];

@@ -80,6 +80,7 @@ export function boxesOf(queries: readonly Query[], scope: string | null, reveal 
 
 /** The text of the whole page as drawn, spaces squeezed. */
 export function pageText(): string {
+  // biome-ignore lint/performance/useDomNodeTextContent: what is drawn, not what the markup holds
   return (document.body.innerText || "").replace(/\s+/g, " ").trim();
 }
 
