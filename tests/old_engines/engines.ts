@@ -84,7 +84,7 @@ const brotliTo = (source: string, target: string, mode?: number) =>
  * integrity; it must also be the one pinned here), and decompresses its binary and libraries
  * under .tools/. Does nothing when a finished install is already there.
  */
-async function install(root: string, engine: OldEngine): Promise<InstalledEngine> {
+export async function installOldEngine(root: string, engine: OldEngine): Promise<InstalledEngine> {
   const dir = join(toolsDir(root), engine.name);
   const executable = join(dir, "chromium");
   const libraryPath = engine.libraries ? join(dir, "lib") : undefined;
@@ -118,4 +118,4 @@ async function install(root: string, engine: OldEngine): Promise<InstalledEngine
 
 /** Every old engine, installed under .tools/old-chromium/ on first use. */
 export const installOldEngines = (root: string): Promise<InstalledEngine[]> =>
-  Promise.all(OLD_ENGINES.map((engine) => install(root, engine)));
+  Promise.all(OLD_ENGINES.map((engine) => installOldEngine(root, engine)));
