@@ -1,14 +1,14 @@
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
+import { installOldEngine, OLD_ENGINES } from "../tests/old_engines/engines.ts";
 import { bundleSize, chunkBytes } from "./bundle_size.ts";
 import { dailyListBenchmark, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
 import { logoPipeline } from "./logo_pipeline.ts";
+import { oldEngineReady } from "./oldest_engine_startup.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
-import { installOldEngine, OLD_ENGINES } from "../tests/old_engines/engines.ts";
-import { oldEngineReady } from "./oldest_engine_startup.ts";
 import { milliseconds, pairedRatio } from "./stats.ts";
 import { appTaps, staticTap } from "./taps.ts";
 
@@ -175,7 +175,9 @@ async function oldestEngineStartup(): Promise<void> {
   const engine = await installOldEngine(join(import.meta.dirname, ".."), oldest);
   const cases = [BARE, APP, FIRST_RUN];
   for (const rate of RATES) {
-    console.log(`\nChromium ${oldest.major}, CPU throttled ${rate}x: ${SAMPLES} rounds, order reversed every other round,`);
+    console.log(
+      `\nChromium ${oldest.major}, CPU throttled ${rate}x: ${SAMPLES} rounds, order reversed every other round,`,
+    );
     console.log(`a fresh browser for every load, ${WARM_UP} warm-up loads of every case first`);
     const results = new Map<StartupCase, number[]>(cases.map((startup) => [startup, []]));
     for (let round = -WARM_UP; round < SAMPLES; round++) {

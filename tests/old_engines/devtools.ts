@@ -153,13 +153,18 @@ export async function launch(executable: string, libraryPath?: string, singlePro
  * fresh browser.)
  */
 export async function firstPage(launched: Launched): Promise<DevTools> {
-  const targets = (await (await fetch(`http://${launched.endpoint}/json/list`)).json()) as {
-    type: string;
-    webSocketDebuggerUrl: string;
-  }[];
-  const page = targets.find((target) => target.type === "page");
-  if (!page) throw new Error("The browser opened no page");
-  return DevTools.connect(page.webSocketDebuggerUrl);
+  // The page is listed a moment after the DevTools endpoint opens.
+  const deadline = Date.now() + COMMAND_LIMIT_MS;
+  for (;;) {
+    const targets = (await (await fetch(`http://${launched.endpoint}/json/list`)).json()) as {
+      type: string;
+      webSocketDebuggerUrl: string;
+    }[];
+    const page = targets.find((target) => target.type === "page");
+    if (page) return DevTools.connect(page.webSocketDebuggerUrl);
+    if (Date.now() > deadline) throw new Error("The browser opened no page");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**

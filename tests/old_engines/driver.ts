@@ -1,5 +1,5 @@
 import { type DevTools, pageScript } from "./devtools.ts";
-import { type Box, boxesOf, fieldValue, pageText, type Query, selectOption } from "./page_queries.ts";
+import { type Box, boxesOf, fieldValue, pageText, type Query, selectOption, usableBelowTop } from "./page_queries.ts";
 
 export const VIEWPORT = { width: 360, height: 720 } as const;
 const STEP_LIMIT_MS = 30_000;
@@ -108,9 +108,14 @@ export class Driver {
     });
   }
 
-  /** Keeps where a screen's main controls are drawn, for the comparison between engines. */
+  /**
+   * Keeps where a screen's main controls are drawn, for the comparison between engines, once the
+   * screens under it are neither drawn nor hold the focus.
+   */
   async record(screen: string, queries: readonly Query[], scope?: string): Promise<void> {
     const boxes = await this.settledBoxes(queries, scope);
+    const below = await this.run(usableBelowTop);
+    if (below.length > 0) throw new Error(`On the screen "${screen}", under it: ${below.join(", ")}`);
     this.layouts.push({ screen, controls: queries.map((query, index) => ({ query, box: boxes[index] as Box })) });
   }
 

@@ -116,3 +116,23 @@ export function selectOption(name: string, value: string): boolean {
 export function paperLines(): string[] {
   return Array.from(document.querySelectorAll(".paper-line")).map((line) => line.textContent ?? "");
 }
+
+/**
+ * What of the screens under the top one can still be seen or used: any of their boxes that is
+ * drawn, and the focus if it stayed in one of them. Empty when they are wholly out of the way.
+ */
+export function usableBelowTop(): string[] {
+  const below = Array.from(document.querySelectorAll(".screen-slot")).slice(0, -1);
+  const found: string[] = [];
+  below.forEach((slot, index) => {
+    const style = getComputedStyle(slot) as CSSStyleDeclaration & { contentVisibility?: string };
+    const skipped = style.contentVisibility === "hidden";
+    const shown = Array.from(slot.querySelectorAll("*")).filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && getComputedStyle(element).visibility !== "hidden";
+    });
+    if (!skipped && shown.length > 0) found.push(`screen ${index + 1} draws ${shown.length} elements`);
+    if (slot.contains(document.activeElement)) found.push(`the focus is in screen ${index + 1}`);
+  });
+  return found;
+}
