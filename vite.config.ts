@@ -83,7 +83,7 @@ const DIALOG_FOCUSABLE: readonly [string, string][] = [
  * the bottom of the screen; this is what today's engines give a modal dialog of their own.
  */
 const DIALOG_STYLES = /@material\/web\/dialog\/internal\/dialog-styles\.cssresult\.js$/;
-const MODAL_DIALOG_PLACE = "dialog[open]{position:fixed;top:0;bottom:0;height:fit-content}";
+const MODAL_DIALOG_PLACE = "dialog[open]{position:fixed;top:0;bottom:0}";
 
 function replaceAll(code: string, id: string, replacements: readonly (readonly [string, string])[]): string {
   return replacements.reduce((text, [from, to]) => {

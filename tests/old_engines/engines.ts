@@ -37,8 +37,8 @@ export const OLD_ENGINES: readonly OldEngine[] = [
     spec: "chrome-aws-lambda@1.11.2",
     integrity: "sha512-BpR7qYNkPZlMQGZI3/edrPT4Rx9Hd/Z+YV3dQ5ujfWj01r27pYYOoOmMd2w3mkmFeHF7nzFlksM/urKnfICwDQ==",
     binary: "bin/chromium-72.0.3617.0.br",
-    // This build, a trunk one, ends as one process whenever a canvas is encoded as PNG (as the
-    // receipt's logo is); released WebView 72 does not, and the build runs whole with its renderer apart.
+    // This build (a trunk one) run as one process ends whenever any page encodes a canvas as PNG,
+    // as the receipt's logo is; with its renderer in a process of its own it runs whole.
     singleProcess: false,
   },
   {
