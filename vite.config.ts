@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import { transform as transformCss } from "lightningcss";
 import { defineConfig, type Plugin } from "vite";
 import demo from "./demo.settings.json" with { type: "json" };
 import { themeCss } from "./src/config/theme/theme_css.ts";
@@ -57,6 +59,75 @@ function developmentContentSecurityPolicy(): Plugin {
   };
 }
 
+/** The oldest WebView the app runs on: the JavaScript and CSS of the build are lowered to it. */
+const OLDEST_CHROMIUM = 64;
+
+const LIT_STYLES = /@material\/web\/.+-styles\.cssresult\.js$/;
+const LIT_STYLE_TEXT = /import \{ css \} from 'lit';\n(export const styles = )css `([^`\\$]*)`;/;
+const DIALOG_MODULE = /@material\/web\/dialog\/internal\/dialog\.js$/;
+/** Material's dialog finds focusable children with :is() and a :not() list (Chromium 88): the same test without them. */
+const DIALOG_FOCUSABLE: readonly [string, string][] = [
+  [
+    "':is(button,input,select,textarea,object,:is(a,area)[href],[tabindex],[contenteditable=true])'",
+    "'button,input,select,textarea,object,a[href],area[href],[tabindex],[contenteditable=true]'",
+  ],
+  ["':not(:disabled,[disabled])'", "':not(:disabled):not([disabled])'"],
+  [
+    "element.matches(knownFocusableElements + notDisabled + notNegativeTabIndex)",
+    "knownFocusableElements.split(',').some((known) => element.matches(known + notDisabled + notNegativeTabIndex))",
+  ],
+];
+
+/**
+ * Engines before Chromium 96 place a modal dialog by an old centring rule that puts Material's at
+ * the bottom of the screen; this is what today's engines give a modal dialog of their own.
+ */
+const DIALOG_STYLES = /@material\/web\/dialog\/internal\/dialog-styles\.cssresult\.js$/;
+const MODAL_DIALOG_PLACE = "dialog[open]{position:fixed;top:0;bottom:0}";
+
+function replaceAll(code: string, id: string, replacements: readonly (readonly [string, string])[]): string {
+  return replacements.reduce((text, [from, to]) => {
+    if (!text.includes(from)) throw new Error(`${id} no longer holds ${from}: check it on Chromium ${OLDEST_CHROMIUM}`);
+    return text.replace(from, to);
+  }, code);
+}
+
+/**
+ * Material's components carry their CSS as text that Lit puts in their shadow roots, which the
+ * build's CSS step never sees: it is lowered here to the oldest engine too (inset, logical
+ * properties, percentage opacity). Engines before constructable stylesheets (Chromium 73) get
+ * that text as style elements, which the page's policy lets in by their hashes alone: each text
+ * lowered here is hashed into style-src, and nothing else inline is let in.
+ */
+function materialForOldEngines(): Plugin {
+  const hashes = new Set<string>();
+  return {
+    name: "material-for-old-engines",
+    apply: "build",
+    transform(code, id) {
+      if (DIALOG_MODULE.test(id)) return replaceAll(code, id, DIALOG_FOCUSABLE);
+      if (!LIT_STYLES.test(id)) return undefined;
+      const found = LIT_STYLE_TEXT.exec(code);
+      if (!found) throw new Error(`${id}: not the plain style module it used to be`);
+      const lowered = transformCss({
+        filename: id,
+        code: Buffer.from(`${found[2] ?? ""}${DIALOG_STYLES.test(id) ? MODAL_DIALOG_PLACE : ""}`),
+        minify: true,
+        targets: { chrome: OLDEST_CHROMIUM << 16 },
+      }).code.toString();
+      hashes.add(`'sha256-${createHash("sha256").update(lowered).digest("base64")}'`);
+      return code.replace(
+        found[0],
+        `import { unsafeCSS } from 'lit';\n${found[1]}unsafeCSS(${JSON.stringify(lowered)});`,
+      );
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace("style-src 'self'", ["style-src 'self'", ...[...hashes].sort()].join(" ")),
+    },
+  };
+}
+
 /** What a meta tag cannot say: no other page may frame the app. */
 const SERVER_HEADERS = { "Content-Security-Policy": "frame-ancestors 'none'", "X-Frame-Options": "DENY" };
 
@@ -79,11 +150,16 @@ export default defineConfig(({ mode }) => {
       __IDLE_LOCK_MINUTES__: JSON.stringify(idleLockMinutes),
     },
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-    plugins: [themeStylesheet(), preloadFirstScreenFonts(), developmentContentSecurityPolicy()],
+    plugins: [
+      themeStylesheet(),
+      preloadFirstScreenFonts(),
+      developmentContentSecurityPolicy(),
+      materialForOldEngines(),
+    ],
     build: {
-      // Android System WebView 111 (March 2023) is the oldest that runs Lit's and Material's
-      // modern syntax without transpiling; older terminals must update their WebView.
-      target: "chrome111",
+      // The terminals' WebViews are never updated: Chromium 64 has ES modules, dynamic import()
+      // and import.meta; what it lacks beside syntax comes from engine_support/.
+      target: `chrome${OLDEST_CHROMIUM}`,
       outDir: env.BUILD_OUT_DIR || "dist",
       assetsInlineLimit: 0,
     },

@@ -1,9 +1,11 @@
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
+import { installOldEngine, OLD_ENGINES } from "../tests/old_engines/engines.ts";
 import { bundleSize, chunkBytes } from "./bundle_size.ts";
 import { dailyListBenchmark, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
 import { logoPipeline } from "./logo_pipeline.ts";
+import { oldEngineReady } from "./oldest_engine_startup.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { serverLoad } from "./server_load.ts";
 import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
@@ -167,6 +169,32 @@ async function startup(): Promise<void> {
   }
 }
 
+/** The "ready" figure on the oldest WebView the app runs on, beside the bare static page's. */
+async function oldestEngineStartup(): Promise<void> {
+  const oldest = OLD_ENGINES.reduce((a, b) => (b.major < a.major ? b : a));
+  const engine = await installOldEngine(join(import.meta.dirname, ".."), oldest);
+  const cases = [BARE, APP, FIRST_RUN];
+  for (const rate of RATES) {
+    console.log(
+      `\nChromium ${oldest.major}, CPU throttled ${rate}x: ${SAMPLES} rounds, order reversed every other round,`,
+    );
+    console.log(`a fresh browser for every load, ${WARM_UP} warm-up loads of every case first`);
+    const results = new Map<StartupCase, number[]>(cases.map((startup) => [startup, []]));
+    for (let round = -WARM_UP; round < SAMPLES; round++) {
+      const order = round % 2 === 0 ? cases : [...cases].reverse();
+      for (const startup of order) {
+        const at = await oldEngineReady(engine, rate, startup);
+        if (round >= 0) results.get(startup)?.push(at);
+      }
+    }
+    console.log(`  ${FIGURES[0].title}`);
+    for (const [startup, times] of results) console.log(`    ${startup.name.padEnd(40)} ${milliseconds(times)}`);
+    const bare = results.get(BARE) ?? [];
+    console.log(`    ratio app / bare static page (paired)       ${pairedRatio(results.get(APP) ?? [], bare)}`);
+    console.log(`    ratio first run / bare static page (paired) ${pairedRatio(results.get(FIRST_RUN) ?? [], bare)}`);
+  }
+}
+
 async function logo(): Promise<void> {
   const rate = 4;
   const logos = await logoPipeline(browser, join(import.meta.dirname, ".."), rate, SAMPLES);
@@ -208,6 +236,7 @@ async function dailyList(): Promise<void> {
 try {
   if (PARTS.has("logo")) await logo();
   if (PARTS.has("startup")) await startup();
+  if (PARTS.has("startup") && WANTED.has("ready")) await oldestEngineStartup();
   if (PARTS.has("daily")) await dailyList();
   if (PARTS.has("server")) await serverLoad();
 } finally {

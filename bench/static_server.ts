@@ -14,10 +14,14 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
 };
 
-/** Serves a folder on an ephemeral loopback port, plus extra pages by path (which may be added later). */
+/**
+ * Serves a folder on a loopback port (an ephemeral one unless given), plus extra pages by path
+ * (which may be added later).
+ */
 export async function serveFolder(
   root: string,
   pages: ReadonlyMap<string, string>,
+  port = 0,
 ): Promise<{ origin: string; server: Server }> {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
@@ -40,6 +44,6 @@ export async function serveFolder(
       response.writeHead(404).end();
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }

@@ -321,6 +321,13 @@ const tasks = {
           options: { env },
           digest: browserFailures,
         },
+        // The road on the terminals' old WebViews too: the engines come from npm into .tools/old-chromium/.
+        {
+          name: "old-engine road",
+          command: process.execPath,
+          args: ["--test", "--test-reporter=spec", join("tests", "old_engines", "old_engines.test.ts")],
+          options: { env },
+        },
       ].map((step) => ({ ...step, options: { cwd: root, ...step.options } })),
     );
     if (!passed) process.exit(1);

@@ -13,6 +13,7 @@ import {
   styleStatusBar,
 } from "./core/platform/device.ts";
 import { stackDialogs } from "./core/platform/dialogs.ts";
+import { loadEngineSupport } from "./core/platform/engine_support/load_engine_support.ts";
 import { afterNextFrame } from "./core/platform/frame.ts";
 import { platformSend } from "./core/platform/http.ts";
 import { PreferencesStore } from "./core/platform/key_value_store.ts";
@@ -29,6 +30,7 @@ import { documentActivity } from "./core/platform/user_activity.ts";
 import { registerControllers } from "./register_controllers.ts";
 
 async function main(): Promise<void> {
+  await loadEngineSupport();
   const log = consoleDebugLog(buildSettings.debugLog);
   const store = await PreferencesStore.open((error) => log.print(`Could not save a setting: ${String(error)}`));
   const navigation = new NavigationStack(leaveApp);

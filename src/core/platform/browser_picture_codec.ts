@@ -1,9 +1,12 @@
 import type { DecodedPicture, PictureCodec } from "./picture_codec.ts";
 
-class CanvasPicture implements DecodedPicture {
-  readonly source: ImageBitmap | OffscreenCanvas;
+/** OffscreenCanvas came in Chromium 69: before it, a canvas element that is never put on the page. */
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
 
-  constructor(source: ImageBitmap | OffscreenCanvas) {
+class CanvasPicture implements DecodedPicture {
+  readonly source: ImageBitmap | Canvas;
+
+  constructor(source: ImageBitmap | Canvas) {
     this.source = source;
   }
 
@@ -24,11 +27,25 @@ function canvasPicture(picture: DecodedPicture): CanvasPicture {
 function canvasOf(
   width: number,
   height: number,
-): { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D } {
-  const canvas = new OffscreenCanvas(width, height);
+): { canvas: Canvas; context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D } {
+  let canvas: Canvas;
+  if (typeof OffscreenCanvas === "function") {
+    canvas = new OffscreenCanvas(width, height);
+  } else {
+    canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+  }
   const context = canvas.getContext("2d");
   if (!context) throw new Error("No 2D canvas to draw the picture on");
   return { canvas, context };
+}
+
+function pngOf(canvas: Canvas): Promise<Blob> {
+  if (!(canvas instanceof HTMLCanvasElement)) return canvas.convertToBlob({ type: "image/png" });
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("The canvas gave no PNG"))), "image/png"),
+  );
 }
 
 /** The WebView's own decoders (PNG, JPEG, GIF, WebP, BMP), and a canvas for the rest. */
@@ -53,15 +70,15 @@ export const canvasPictureCodec: PictureCodec = {
 
   async encodePng(picture) {
     const { source } = canvasPicture(picture);
-    let canvas: OffscreenCanvas;
-    if (source instanceof OffscreenCanvas) {
-      canvas = source;
-    } else {
+    let canvas: Canvas;
+    if (source instanceof ImageBitmap) {
       const drawn = canvasOf(source.width, source.height);
       drawn.context.drawImage(source, 0, 0);
       canvas = drawn.canvas;
+    } else {
+      canvas = source;
     }
-    const blob = await canvas.convertToBlob({ type: "image/png" });
-    return new Uint8Array(await blob.arrayBuffer());
+    // Read through a Response: Blob.arrayBuffer came in Chromium 76.
+    return new Uint8Array(await new Response(await pngOf(canvas)).arrayBuffer());
   },
 };

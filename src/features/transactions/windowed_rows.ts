@@ -106,7 +106,9 @@ export function useWindowedRows(
     const first = list.current?.firstElementChild?.firstElementChild;
     if (!hasRows || !first) return;
     const measured = new ResizeObserver(([entry]) => {
-      const height = entry?.borderBoxSize[0]?.blockSize ?? 0;
+      if (!entry) return;
+      // borderBoxSize came in Chromium 84; before it the row's own box, fresh at this point, says the same.
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
       if (height > 0) setRowHeight(height + gap);
     });
     measured.observe(first);

@@ -24,7 +24,7 @@ let advancePerSize: number | undefined;
  */
 function fontPixels(size: number): number {
   if (advancePerSize === undefined) {
-    const context = new OffscreenCanvas(1, 1).getContext("2d");
+    const context = document.createElement("canvas").getContext("2d");
     advancePerSize = 0.6;
     if (context) {
       context.font = `100px ${PAPER_FONT}`;

@@ -9,6 +9,9 @@ describe("formatAmount", () => {
     [-50, "-50.00"],
     [1234.567, "1,234.57"],
     [0.004, "0.00"],
+    [-0.004, "0.00"],
+    [-0, "0.00"],
+    [-1234.567, "-1,234.57"],
     ["2500", "2,500.00"],
     [" 12.3 ", "12.30"],
     ["1e3", "1,000.00"],
@@ -20,6 +23,17 @@ describe("formatAmount", () => {
     ["UGX 5", "0.00"],
   ])("formats %j as %s", (value, text) => {
     expect(MHelperFunctions.formatAmount(value)).toBe(text);
+  });
+});
+
+describe("formatWholeAmount", () => {
+  it.each([
+    [1234, "1,234"],
+    [-2500, "-2,500"],
+    [-0.4, "0"],
+    [-0, "0"],
+  ])("formats %j as %s", (value, text) => {
+    expect(MHelperFunctions.formatWholeAmount(value)).toBe(text);
   });
 });
 
