@@ -19,7 +19,6 @@ test("the day's list whose answer came after the screen was left is there when i
   await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
 
   held.release();
-  await page.unroute(/FieldOfficerDailyTransactions\/daily$/);
   await page.getByRole("button", { name: "Daily transactions" }).click();
   await expect(page.getByRole("list", { name: "Transactions" }).getByRole("listitem").first()).toBeVisible();
   await expect(page.getByRole("region", { name: "Totals" })).toContainText(/Transactions: \d+/);
