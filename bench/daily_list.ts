@@ -250,7 +250,7 @@ function changeOneText(page: Page, frames: number): Promise<void> {
   return page.evaluate(
     (frames) =>
       new Promise<void>((resolve) => {
-        const text = document.querySelector(".transaction-card-text")?.firstChild as Text;
+        const text = document.querySelector(".transaction-card-text bdi")?.firstChild as Text;
         let frame = 0;
         const next = () => {
           text.data = `Member ${frame}`;

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
-import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer, slowRoute } from "./support.ts";
+import { allCardTexts } from "./member_cards.ts";
+import { askDemoSacco, expectNotice, heading, heldRoute, reachHome, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -50,7 +51,9 @@ test("members are found by name, account number or any field, with their photos 
   expect(byName.get("searchBy")).toBe("name");
   const members = await found("name", "na");
   expect(members.some((member) => !member.isValid)).toBe(true);
-  await expect(cards(page)).toHaveText(members.map(cardText));
+  // More members than the box holds: the cards beyond it are drawn as it scrolls to them.
+  await expect(cards(page).first()).toHaveAttribute("aria-setsize", String(members.length));
+  expect(await allCardTexts(page)).toEqual(members.map(cardText));
   for (const [index, member] of members.slice(0, 4).entries()) {
     const photo = cards(page)
       .nth(index)
@@ -102,10 +105,11 @@ test("a record that does not fit still gets its card", async ({ page }) => {
   await expect(cards(page).getByRole("img", { name: "Placeholder avatar" })).toBeVisible();
 });
 
-test("five quick taps while the answer takes 400 ms send one search", async ({ page }) => {
+test("five quick taps while the answer is on its way send one search", async ({ page }) => {
   await reachHome(page);
   await openSearch(page);
-  await page.route(SEARCH, slowRoute(400));
+  const held = heldRoute();
+  await page.route(SEARCH, held.handle);
   const sent: string[] = [];
   page.on("request", (request) => {
     if (SEARCH.test(request.url())) sent.push(request.url());
@@ -114,6 +118,7 @@ test("five quick taps while the answer takes 400 ms send one search", async ({ p
   await page.getByRole("textbox", { name: "Search text" }).fill("Kato");
   const button = page.getByRole("button", { name: "Search member" });
   for (let tap = 0; tap < 5; tap++) await button.tap();
+  held.release();
   await expect(cards(page)).toHaveText((await found("name", "Kato")).map(cardText));
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   expect(sent).toHaveLength(1);
