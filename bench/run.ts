@@ -4,6 +4,7 @@ import { chromium } from "playwright-core";
 import { bundleSize, chunkBytes } from "./bundle_size.ts";
 import { dailyListBenchmark, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
 import { logoPipeline } from "./logo_pipeline.ts";
+import { memberSearch } from "./member_search.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
@@ -16,8 +17,8 @@ const { values: options } = parseArgs({
     samples: { type: "string", default: "15" },
     rates: { type: "string", default: "4,10" },
     warmup: { type: "string", default: "2" },
-    /** Which parts to run: any of logo, startup, daily (the bundle sizes always print). */
-    parts: { type: "string", default: "logo,startup,daily" },
+    /** Which parts to run: any of logo, startup, daily, search (the bundle sizes always print). */
+    parts: { type: "string", default: "logo,startup,daily,search" },
     /** Which start-up figures to take: any of ready, typed, answered, taps. */
     figures: { type: "string", default: "ready,typed,answered,taps" },
   },
@@ -205,6 +206,7 @@ try {
   if (PARTS.has("logo")) await logo();
   if (PARTS.has("startup")) await startup();
   if (PARTS.has("daily")) await dailyList();
+  if (PARTS.has("search")) await memberSearch(browser, origin);
 } finally {
   await browser.close();
   server.close();
