@@ -1,4 +1,4 @@
-import type { Browser, Page, Route } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
 
 // The daily transactions list at a market day's size, on a CPU slowed as a cheap terminal's:
 // the app's production build, with every server answer given by the benchmark itself.
@@ -72,8 +72,11 @@ const CORS = {
   "Access-Control-Allow-Headers": "Authorization, Content-Type",
 };
 
-/** Stands in for the directory and the SACCO server: every request that leaves the app's origin. */
-async function answerAsServer(page: Page, origin: string, day: string): Promise<void> {
+/**
+ * Stands in for the directory and the SACCO server: every request that leaves the app's origin.
+ * `own` are the answers of the part measured, by the path they answer.
+ */
+export async function answerAsServer(page: Page, origin: string, own: readonly [RegExp, string][]): Promise<void> {
   const base = "http://127.0.0.1:8787/saccos/BENCH/";
   const answers: readonly [RegExp, string][] = [
     [
@@ -91,7 +94,7 @@ async function answerAsServer(page: Page, origin: string, day: string): Promise<
     ],
     [/VerifyUser\/verify$/, JSON.stringify({ isValid: true, name: "Bench Officer", number: 1 })],
     [/VerifyOtp\/verify$/, JSON.stringify({ isValid: true })],
-    [/FieldOfficerDailyTransactions\/daily$/, day],
+    ...own,
   ];
   await page.route(
     (url) => url.origin !== origin,
@@ -139,7 +142,8 @@ function instrument(): void {
   );
 }
 
-async function reachDailyTransactions(page: Page, url: string): Promise<void> {
+/** Logs in as the benchmark's officer, up to the home screen. */
+export async function reachHome(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole("textbox", { name: "Enter SACCO Code" }).fill("BENCH");
   await page.getByRole("button", { name: "Submit" }).tap();
@@ -147,38 +151,65 @@ async function reachDailyTransactions(page: Page, url: string): Promise<void> {
   await page.getByRole("textbox", { name: "Password" }).fill("bench-password");
   await page.getByRole("button", { name: "Login now" }).tap();
   await page.getByRole("textbox", { name: "Digit 1" }).fill("123456");
+}
+
+async function reachDailyTransactions(page: Page, url: string): Promise<void> {
+  await reachHome(page, url);
   await page.getByRole("button", { name: "Daily transactions" }).tap();
   await page.getByRole("button", { name: "Get transactions" }).waitFor();
 }
 
-/** Taps "Get transactions" and waits for the first card to be painted. */
-async function fetchList(page: Page): Promise<{ tapToPaint: number; answerToPaint: number }> {
+/**
+ * Taps `button` and waits for the frame that first paints an element matching `shown` with no
+ * progress bar in the page: milliseconds from the tap, and from the whole answer of the request
+ * to `answerPath` being in.
+ */
+export async function tapUntilPainted(
+  page: Page,
+  button: Locator,
+  shown: string,
+  answerPath: string,
+): Promise<{ tapToPaint: number; answerToPaint: number }> {
   const painted = page.evaluate(
-    () =>
+    ([shown, answerPath]) =>
       new Promise<{ tapToPaint: number; answerToPaint: number }>((resolve) => {
         let tappedAt = Number.NaN;
-        const button = [...document.querySelectorAll("button")].find((b) => b.textContent === "Get transactions");
-        button?.addEventListener("click", (event) => {
-          tappedAt = event.timeStamp;
-        });
+        // The one tap is the tap: a screen under this one may have a button of the same name.
+        document.addEventListener(
+          "click",
+          (event) => {
+            tappedAt = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
         performance.clearResourceTimings();
         const watch = new MutationObserver(() => {
           const spinner = document.querySelector('[role="progressbar"]');
-          if (spinner || !document.querySelector(".transaction-card") || Number.isNaN(tappedAt)) return;
+          if (spinner || !document.querySelector(shown) || Number.isNaN(tappedAt)) return;
           watch.disconnect();
           void window.__afterPaint().then((end) => {
             const answer = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) =>
-              entry.name.includes("FieldOfficerDailyTransactions"),
+              entry.name.includes(answerPath),
             );
             resolve({ tapToPaint: end - tappedAt, answerToPaint: end - (answer?.responseEnd ?? Number.NaN) });
           });
         });
         watch.observe(document.body, { childList: true, subtree: true });
       }),
+    [shown, answerPath] as const,
   );
-  await page.getByRole("button", { name: "Get transactions" }).tap();
+  await button.tap();
   return painted;
 }
+
+/** Taps "Get transactions" and waits for the first card to be painted. */
+const fetchList = (page: Page) =>
+  tapUntilPainted(
+    page,
+    page.getByRole("button", { name: "Get transactions" }),
+    ".transaction-card",
+    "FieldOfficerDailyTransactions",
+  );
 
 async function typeKeys(page: Page, keys: readonly string[]): Promise<void> {
   for (const key of keys) {
@@ -250,7 +281,7 @@ function changeOneText(page: Page, frames: number): Promise<void> {
   return page.evaluate(
     (frames) =>
       new Promise<void>((resolve) => {
-        const text = document.querySelector(".transaction-card-text")?.firstChild as Text;
+        const text = document.querySelector(".transaction-card-text bdi")?.firstChild as Text;
         let frame = 0;
         const next = () => {
           text.data = `Member ${frame}`;
@@ -266,7 +297,8 @@ function changeOneText(page: Page, frames: number): Promise<void> {
 /** Flick speeds in pixels a second: reading along, an ordinary flick, a hard one. */
 export const FLICK_SPEEDS = [1_200, 6_000, 12_000] as const;
 
-export async function dailyListBenchmark(browser: Browser, origin: string, rate: number): Promise<DailyListFigures> {
+/** A page of a fresh context as a handheld has it, past the introduction, with the paint timer in. */
+export async function handheldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   // A handheld's screen and touch, so no mouse pointer whose hover Chromium would keep updating.
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -276,8 +308,12 @@ export async function dailyListBenchmark(browser: Browser, origin: string, rate:
   });
   await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
   await context.addInitScript(instrument);
-  const page = await context.newPage();
-  await answerAsServer(page, origin, generatedDay());
+  return { context, page: await context.newPage() };
+}
+
+export async function dailyListBenchmark(browser: Browser, origin: string, rate: number): Promise<DailyListFigures> {
+  const { context, page } = await handheldPage(browser);
+  await answerAsServer(page, origin, [[/FieldOfficerDailyTransactions\/daily$/, generatedDay()]]);
   await reachDailyTransactions(page, `${origin}/`);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });

@@ -5,6 +5,7 @@ import { installOldEngine, OLD_ENGINES } from "../tests/old_engines/engines.ts";
 import { bundleSize, chunkBytes } from "./bundle_size.ts";
 import { dailyListBenchmark, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
 import { logoPipeline } from "./logo_pipeline.ts";
+import { memberSearch } from "./member_search.ts";
 import { oldEngineReady } from "./oldest_engine_startup.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { serverLoad } from "./server_load.ts";
@@ -19,8 +20,8 @@ const { values: options } = parseArgs({
     samples: { type: "string", default: "15" },
     rates: { type: "string", default: "4,10" },
     warmup: { type: "string", default: "2" },
-    /** Which parts to run: any of logo, startup, daily, server (the bundle sizes always print). */
-    parts: { type: "string", default: "logo,startup,daily,server" },
+    /** Which parts to run: any of logo, startup, daily, server, search (the bundle sizes always print). */
+    parts: { type: "string", default: "logo,startup,daily,server,search" },
     /** Which start-up figures to take: any of ready, typed, answered, taps. */
     figures: { type: "string", default: "ready,typed,answered,taps" },
   },
@@ -239,6 +240,7 @@ try {
   if (PARTS.has("startup") && WANTED.has("ready")) await oldestEngineStartup();
   if (PARTS.has("daily")) await dailyList();
   if (PARTS.has("server")) await serverLoad();
+  if (PARTS.has("search")) await memberSearch(browser, origin);
 } finally {
   await browser.close();
   server.close();

@@ -13,17 +13,7 @@ import {
 } from "./deposit_support.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expect, test } from "./fixtures.ts";
-import {
-  expectNotice,
-  findSacco,
-  heading,
-  heldRoute,
-  latestOtp,
-  login,
-  resetServer,
-  startAfterIntroduction,
-  typeOtp,
-} from "./support.ts";
+import { expectNotice, findSacco, heading, heldRoute, latestOtp, login, resetServer, typeOtp } from "./support.ts";
 
 // Money beyond one run of the app: a deposit whose outcome is unknown survives a restart, and a
 // receipt keeps the SACCO and officer of the session its deposit was sent in.

@@ -126,7 +126,9 @@ test("in dark mode the text on the header circle stays dark, the circle pale and
   const lines = await headerText(page);
   expect(lines.map(({ text }) => text)).toEqual([
     "Welcome to",
-    "Kyebando Savings & Credit Cooperative!",
+    // The SACCO's name in a direction of its own, apart from the mark after it.
+    "Kyebando Savings & Credit Cooperative",
+    "!",
     "Please provide your credentials to gain access",
   ]);
   for (const line of lines) expect(line, line.text).toMatchObject({ colour: "rgb(0, 0, 0)", outside: 0 });

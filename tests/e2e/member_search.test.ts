@@ -1,5 +1,6 @@
 import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
 import { expect, type Page, test } from "./fixtures.ts";
+import { allCardTexts } from "./member_cards.ts";
 import {
   askDemoSacco,
   droppedLateAnswers,
@@ -58,7 +59,9 @@ test("members are found by name, account number or any field, with their photos 
   expect(byName.get("searchBy")).toBe("name");
   const members = await found("name", "na");
   expect(members.some((member) => !member.isValid)).toBe(true);
-  await expect(cards(page)).toHaveText(members.map(cardText));
+  // More members than the box holds: the cards beyond it are drawn as it scrolls to them.
+  await expect(cards(page).first()).toHaveAttribute("aria-setsize", String(members.length));
+  expect(await allCardTexts(page)).toEqual(members.map(cardText));
   for (const [index, member] of members.slice(0, 4).entries()) {
     const photo = cards(page)
       .nth(index)

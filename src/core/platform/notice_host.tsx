@@ -1,13 +1,9 @@
 import "./notice_host.css";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { useApp } from "./app_context.ts";
+import { BoundedText } from "./bounded_text.tsx";
 
 const SWIPE_DISTANCE = 60;
-/** More than the few lines a notice shows; a longer text is cut here so that it is never laid out whole. */
-const MAX_NOTICE_CHARACTERS = 400;
-
-const shortened = (text: string) =>
-  text.length > MAX_NOTICE_CHARACTERS ? `${text.slice(0, MAX_NOTICE_CHARACTERS - 1)}…` : text;
 
 /**
  * A hidden line in each of the notices' faces and sizes, laid out once the app is idle: the first
@@ -61,9 +57,7 @@ export function NoticeHost() {
           <div id={titleId} class="notice-title">
             {notice.title}
           </div>
-          <div id={textId} class="notice-text">
-            {shortened(notice.text)}
-          </div>
+          <BoundedText id={textId} class="notice-text" text={notice.text} />
         </div>
       )}
     </div>

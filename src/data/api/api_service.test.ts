@@ -122,13 +122,31 @@ describe("ApiService", () => {
     expect(request?.headers["content-type"]).toBe("application/json; charset=utf-8");
   });
 
+  // Latin-1 reads 0x80 as the control U+0080, which the answer's cleaning then drops; windows-1252 would give "€".
   it.each([
     ["utf-8", { name: "Zoë" }],
-    ["none", "Zoë\u0080"],
-    ["iso-8859-1", "Zoë\u0080"],
-    ["x-unknown-charset", "Zoë\u0080"],
+    ["none", "Zoë"],
+    ["iso-8859-1", "Zoë"],
+    ["x-unknown-charset", "Zoë"],
   ])("decodes an answer whose charset is %s", async (charset, decoded) => {
     await expect(api.getData(`${origin}/charset/${charset}`)).resolves.toEqual(decoded);
+  });
+
+  it.each([
+    ["raw", '{"name":"Nakalema \u202eibmaÑ","data":{"fieldReceiptNo":"FR-\u202e0042"}}'],
+    ["escaped", '{"name":"Nakalema \\u202Eibma\\u00d1","data":{"fieldReceiptNo":"FR-\\u202e0042"}}'],
+  ])("gives every text of an answer without direction controls, %s", async (_, json) => {
+    await expect(api.getData(`${origin}/status/200/${encodeURIComponent(json)}`)).resolves.toEqual({
+      name: "Nakalema ibmaÑ",
+      data: { fieldReceiptNo: "FR-0042" },
+    });
+  });
+
+  it("gives a refusal's body without direction controls or line breaks", async () => {
+    const body = encodeURIComponent("account \u202e1010\u202c\r\nis closed");
+    expect(await failureOf(api.getData(`${origin}/status/409/${body}`))).toBe(
+      "Exception: Failed to fetch data: Exception: Error: 409 - account 1010 is closed",
+    );
   });
 
   it.each([

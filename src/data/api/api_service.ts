@@ -4,6 +4,7 @@ import { checkAddress } from "../../core/platform/secure_address.ts";
 import { withinTimeLimit } from "../../core/platform/time_limit.ts";
 import { browserTimers, type Timers } from "../../core/platform/timers.ts";
 import { decodeJson } from "../../core/util/json/json.ts";
+import { cleanServerText, withCleanTexts } from "../../core/util/json/server_texts.ts";
 import { decodeBody } from "./charset.ts";
 import { AppException, type FailureKind } from "./exception.ts";
 import { failureBody, isWebPage } from "./failure_body.ts";
@@ -32,7 +33,11 @@ class UnreadableAnswer {
   }
 }
 
-/** The one failure form: the operation's prefix and the cause's own text, and how far the request got. */
+/**
+ * The one failure form: the operation's prefix and the cause's own text, and how far the request
+ * got. The text may quote the server (a refusal's body, the decoder's quote of an answer), so it is
+ * cleaned as the answers' texts are.
+ */
 function wrap(prefix: string, failure: unknown, kind?: FailureKind): AppException {
   const reached: FailureKind =
     kind ??
@@ -42,7 +47,7 @@ function wrap(prefix: string, failure: unknown, kind?: FailureKind): AppExceptio
         ? "unreadable"
         : "unanswered");
   const status = failure instanceof AppException ? failure.status : undefined;
-  return new AppException(`${prefix}${String(failure)}`, reached, status);
+  return new AppException(cleanServerText(`${prefix}${String(failure)}`), reached, status);
 }
 
 export interface ExtraHeaders {
@@ -52,7 +57,8 @@ export interface ExtraHeaders {
 /**
  * The one gateway to the directory and the SACCO servers. Every failure comes back as one
  * `AppException` whose message tells the officer what went wrong; nothing is retried or kept.
- * No request waits longer than the time limit.
+ * No request waits longer than the time limit. The texts of answers and failures come without
+ * direction controls or control characters, whichever screen or receipt shows them.
  */
 export class ApiService {
   readonly #send: HttpSend;
@@ -132,11 +138,13 @@ export class ApiService {
       const words = failureBody(response.body, contentType);
       throw new AppException(`The server answered with a web page, not JSON: ${words}`, "unreadable");
     }
+    let answer: unknown;
     try {
-      return decodeJson(text);
+      answer = decodeJson(text);
     } catch (failure) {
       throw new UnreadableAnswer(failure);
     }
+    return withCleanTexts(answer, text);
   }
 
   async #sendWithinTimeLimit(request: HttpRequest): Promise<HttpResponse> {

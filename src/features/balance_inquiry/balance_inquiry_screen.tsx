@@ -7,6 +7,7 @@ import { Card } from "../../common/widgets/lists.tsx";
 import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
+import { BoundedText } from "../../core/platform/bounded_text.tsx";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { BalanceInquiryViewModel } from "./balance_inquiry_view_model.ts";
@@ -17,10 +18,19 @@ function BalanceCard({ balance, session }: { balance: BalanceInquiryViewModel; s
   return (
     <section aria-label="Balance">
       <Card class="balance-card">
-        <div class="balance-card-member">{`Name: ${session.memberName.value}`}</div>
-        <div class="balance-card-member">{`Contact:  ${session.memberContact.value}`}</div>
-        <div class="balance-card-message">{balance.balanceMessage.value}</div>
-        <div class="balance-card-amount">{balance.balanceAmount.value}</div>
+        {/* Each server text in its own direction, so that a right-to-left name cannot move its label. */}
+        <div class="balance-card-member">
+          Name: <bdi>{session.memberName.value}</bdi>
+        </div>
+        <div class="balance-card-member">
+          Contact:{"  "}
+          <bdi>{session.memberContact.value}</bdi>
+        </div>
+        {/* A failure's text as short as its notice's. */}
+        <BoundedText class="balance-card-message" text={balance.balanceMessage.value} />
+        <div class="balance-card-amount">
+          <bdi>{balance.balanceAmount.value}</bdi>
+        </div>
       </Card>
     </section>
   );

@@ -34,7 +34,8 @@ export class SearchMemberViewModel extends FeatureViewModel {
       afterLeaving: "kept",
       receive: (answer) => {
         this.searchResults.value = readSearchResults(answer);
-        this.platform.log.print(`Response: ${textForm(answer)}`);
+        // The text form of thousands of members costs as much as reading them: only for a log that shows it.
+        if (this.platform.settings.debugLog) this.platform.log.print(`Response: ${textForm(answer)}`);
       },
       failed: { title: "Error here", seconds: 15, log: "shown" },
     });

@@ -15,9 +15,13 @@ function StatementEntry({ entry }: { readonly entry: StatementEntryRecord }) {
   return (
     <Card>
       <ListRow
-        title={line.description}
-        subtitle={line.date}
-        trailing={<span class={`statement-amount statement-amount-${line.kind}`}>{line.amount}</span>}
+        title={<bdi>{line.description}</bdi>}
+        subtitle={<bdi>{line.date}</bdi>}
+        trailing={
+          <span class={`statement-amount statement-amount-${line.kind}`}>
+            <bdi>{line.amount}</bdi>
+          </span>
+        }
       />
     </Card>
   );

@@ -1,8 +1,9 @@
 import "./daily_transactions.css";
-import { Component, type RefObject } from "preact";
+import type { RefObject } from "preact";
 import { useMemo, useRef } from "preact/hooks";
 import { FilledButton, IconButton } from "../../common/widgets/buttons.tsx";
 import { Icon } from "../../common/widgets/icon.tsx";
+import { WindowedList } from "../../common/widgets/windowed_list.tsx";
 import { useApp, useController } from "../../core/platform/app_context.ts";
 import { groupThousands } from "../../core/util/helpers/whole_number.ts";
 import type { TransactionRecord } from "../../data/api/sacco_api.ts";
@@ -11,7 +12,6 @@ import { DailyTransactionsViewModel } from "./daily_transactions_view_model.ts";
 import { TransactionCard } from "./transaction_card.tsx";
 import { TransactionDateField } from "./transaction_date_field.tsx";
 import { TransactionSearchField } from "./transaction_search_field.tsx";
-import { slotRows, useWindowedRows } from "./windowed_rows.ts";
 
 /** The officer's transactions of one day, with the date to ask for, a search and the totals. */
 export function DailyTransactionsScreen() {
@@ -73,6 +73,9 @@ function DailyContent({ daily }: { readonly daily: DailyTransactionsViewModel })
   );
 }
 
+// The space below each card, inside its row.
+const ROW_GAP = 12;
+
 interface TransactionListProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly records: readonly TransactionRecord[];
@@ -80,73 +83,23 @@ interface TransactionListProps {
   readonly above: unknown;
 }
 
-// The space below each card, inside its row.
-const ROW_GAP = 12;
-
 /** The cards in view (and a few more): scrolling redraws this list alone. */
 function TransactionList({ scroller, records, above }: TransactionListProps) {
   const { platform } = useApp();
   // Read once per list: a card without a date shows the day the list was drawn.
   const today = useMemo(() => platform.now(), [records, platform]);
-  const { list, rows, rowHeight } = useWindowedRows(scroller, records.length, above, ROW_GAP);
   return (
-    <ol
+    <WindowedList
       class="daily-transactions-list"
-      aria-label="Transactions"
-      ref={list}
-      style={{ height: `${records.length * rowHeight}px` }}
-    >
-      {/* In slot order, so that each card keeps its place in the DOM while its slot changes rows;
-          each row tells assistive technology its place in the whole list. */}
-      {slotRows(rows).map((index, slot) =>
-        index < 0 ? null : (
-          <TransactionRow
-            key={slot}
-            record={records[index] as TransactionRecord}
-            index={index}
-            count={records.length}
-            rowHeight={rowHeight}
-            today={today}
-          />
-        ),
-      )}
-    </ol>
+      label="Transactions"
+      scroller={scroller}
+      items={records}
+      render={(record) => <TransactionCard record={record} today={today} />}
+      renderKey={today}
+      above={above}
+      gap={ROW_GAP}
+    />
   );
-}
-
-interface TransactionRowProps {
-  readonly record: TransactionRecord;
-  readonly index: number;
-  readonly count: number;
-  readonly rowHeight: number;
-  readonly today: Date;
-}
-
-/** A card at its place in the list; redrawn only when its record or its place changes, not on every scroll step. */
-class TransactionRow extends Component<TransactionRowProps> {
-  override shouldComponentUpdate(next: TransactionRowProps): boolean {
-    const { record, index, count, rowHeight, today } = this.props;
-    return (
-      next.record !== record ||
-      next.index !== index ||
-      next.count !== count ||
-      next.rowHeight !== rowHeight ||
-      next.today !== today
-    );
-  }
-
-  override render({ record, index, count, rowHeight, today }: TransactionRowProps) {
-    return (
-      <li
-        class="daily-transactions-row"
-        aria-posinset={index + 1}
-        aria-setsize={count}
-        style={{ height: `${rowHeight}px`, transform: `translateY(${index * rowHeight}px)` }}
-      >
-        <TransactionCard record={record} today={today} />
-      </li>
-    );
-  }
 }
 
 const totalText = (total: string | null) =>

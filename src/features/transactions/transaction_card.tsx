@@ -1,14 +1,15 @@
+import type { ComponentChildren } from "preact";
 import { Icon, type IconName } from "../../common/widgets/icon.tsx";
 import type { TransactionRecord } from "../../data/api/sacco_api.ts";
 import { cardDate } from "./card_texts.ts";
 import { cardAmount } from "./transaction_fields.ts";
 
 /** One detail line of a card: a small grey icon, then the text. */
-export function buildRow(icon: IconName, text: string | null) {
+export function buildRow(icon: IconName, text: ComponentChildren) {
   return (
     <div class="transaction-card-line">
       <Icon name={icon} size={16} />
-      <span class="transaction-card-text">{text ?? ""}</span>
+      <span class="transaction-card-text">{text}</span>
     </div>
   );
 }
@@ -25,15 +26,26 @@ export function TransactionCard({ record, today }: TransactionCardProps) {
     <article class="transaction-card">
       <div class="transaction-card-head">
         <Icon name="account_balance_wallet" size={22} />
-        <span class="transaction-card-title">{record.description}</span>
-        <span class="transaction-card-date">{cardDate(record.date, today)}</span>
+        <span class="transaction-card-title">
+          <bdi>{record.description}</bdi>
+        </span>
+        <span class="transaction-card-date">
+          <bdi>{cardDate(record.date, today)}</bdi>
+        </span>
       </div>
-      {buildRow("person", record.name)}
-      {buildRow("call", record.contact)}
-      {buildRow("account_circle", `Account: ${record.account}`)}
+      {buildRow("person", <bdi>{record.name}</bdi>)}
+      {buildRow("call", <bdi>{record.contact}</bdi>)}
+      {buildRow(
+        "account_circle",
+        <>
+          Account: <bdi>{record.account}</bdi>
+        </>,
+      )}
       <div class="transaction-card-amount">
         <span>Amount:</span>
-        <span class="transaction-card-figure">{`UGX ${cardAmount(record.amount)}`}</span>
+        <span class="transaction-card-figure">
+          UGX <bdi>{cardAmount(record.amount)}</bdi>
+        </span>
       </div>
     </article>
   );

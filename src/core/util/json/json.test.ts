@@ -32,8 +32,8 @@ describe.each([
     expect([at(text, 0, "amount"), at(text, 0, "x", "y"), at(text, 1, "amount")]).toEqual(["1500.50", "7.0", "20"]);
   });
 
-  it("decodes whatever JSON.parse decodes to the same value", () => {
-    fc.assert(
+  it("decodes whatever JSON.parse decodes to the same value", async () => {
+    await fc.assert(
       fc.property(fc.json(), (text) => {
         expect(decodeJson(text, useSourceText)).toEqual(JSON.parse(text));
       }),

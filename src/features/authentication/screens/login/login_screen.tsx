@@ -17,7 +17,9 @@ export function LoginScreen() {
       <MPrimaryHeaderContainer circleTop={-300} circleLeft={-210}>
         <div class="login-greeting">
           <div class="headline-medium">Welcome to</div>
-          <h1 class="headline-medium">{`${saccoName}!`}</h1>
+          <h1 class="headline-medium">
+            <bdi>{saccoName}</bdi>!
+          </h1>
           <div class="body-medium">Please provide your credentials to gain access</div>
         </div>
       </MPrimaryHeaderContainer>

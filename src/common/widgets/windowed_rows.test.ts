@@ -20,8 +20,8 @@ describe("rowWindow", () => {
     count: fc.integer({ min: 0, max: 20_000 }),
   });
 
-  it("holds every row in view and never more rows than slots", () => {
-    fc.assert(
+  it("holds every row in view and never more rows than slots", async () => {
+    await fc.assert(
       fc.property(views, ({ viewTop, viewHeight, rowHeight, count }) => {
         const { start, end, slots } = rowWindow(viewTop, viewHeight, rowHeight, count);
         const firstInView = Math.max(0, Math.floor(viewTop / rowHeight));
@@ -36,8 +36,8 @@ describe("rowWindow", () => {
     );
   });
 
-  it("keeps each row that stays in the window in its slot as the view moves", () => {
-    fc.assert(
+  it("keeps each row that stays in the window in its slot as the view moves", async () => {
+    await fc.assert(
       fc.property(views, fc.integer({ min: -600, max: 600 }), ({ viewTop, viewHeight, rowHeight, count }, move) => {
         const before = slotRows(rowWindow(viewTop, viewHeight, rowHeight, count));
         const after = slotRows(rowWindow(viewTop + move, viewHeight, rowHeight, count));

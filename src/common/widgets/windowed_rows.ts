@@ -106,9 +106,8 @@ export function useWindowedRows(
     const first = list.current?.firstElementChild?.firstElementChild;
     if (!hasRows || !first) return;
     const measured = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      // borderBoxSize came in Chromium 84; before it the row's own box, fresh at this point, says the same.
-      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+      // Entries carry their box sizes only from Chromium 84 on; older WebViews measure the element.
+      const height = entry ? (entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height) : 0;
       if (height > 0) setRowHeight(height + gap);
     });
     measured.observe(first);
