@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
+import { expect, test } from "./fixtures.ts";
 import { resultsList } from "./member_cards.ts";
 import { heading, reachHome, resetServer } from "./support.ts";
 

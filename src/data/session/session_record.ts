@@ -55,20 +55,23 @@ export class SessionRecord {
   #token: string | null = null;
 
   /**
-   * Takes the directory's answer. A base address that may not be spoken to (not HTTPS, and not
-   * this machine) refuses the SACCO here, at its code, rather than at the first request after it,
-   * and leaves the session as it was. The fields are then taken in their order, so an answer that
-   * lacks one fails at it.
+   * Takes the directory's answer, whole or not at all: an answer that lacks a field fails without
+   * leaving a new base address beside an old SACCO's name. A base address that may not be spoken
+   * to (not HTTPS, and not this machine) refuses the SACCO here, at its code, rather than at the
+   * first request after it.
    */
   takeSacco(answer: unknown): SaccoLookup {
     const sacco = readObject(answer);
     if (!readBoolean(sacco, "isValid")) return { found: false, message: readText(sacco, "message") };
-    const check = checkAddress(readText(sacco, "baseUrl"));
+    const values = SACCO_FIELDS.map((key) => readText(sacco, key));
+    const check = checkAddress(values[0] ?? "");
     if ("refusal" in check) {
       return { found: false, message: `This SACCO's server address cannot be used: ${check.refusal}.` };
     }
     this.#token = null;
-    for (const key of SACCO_FIELDS) this[key].value = readText(sacco, key);
+    SACCO_FIELDS.forEach((key, index) => {
+      this[key].value = values[index] ?? "";
+    });
     return { found: true };
   }
 

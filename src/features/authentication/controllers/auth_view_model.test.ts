@@ -63,12 +63,12 @@ describe("fetchSacco", () => {
     expect(auth.isLoading.value).toBe(false);
   });
 
-  it("writes the details found before a missing one, then reports the failure, with no word of success", async () => {
+  it("takes nothing of an answer that lacks a field, and reports the failure with no word of success", async () => {
     const { saccoCode: _, ...withoutCode } = SACCO;
+    session.saccoName.value = "Old SACCO";
     platform.answer({ json: withoutCode });
     await auth.fetchSacco();
-    expect(session.logo.value).toBe(SACCO.logo);
-    expect(session.saccoCode.value).toBe("");
+    expect([session.baseUrl.value, session.saccoName.value, session.logo.value]).toEqual(["", "Old SACCO", ""]);
     expect(platform.steps).toEqual([]);
     expect(platform.shown.map((notice) => notice.title)).toEqual(["Error"]);
     expect(lastNotice()?.seconds).toBe(15);

@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { SessionRecord } from "../session/session_record.ts";
-import { AppException } from "./exception.ts";
+import { AppException } from "../api/exception.ts";
+import { SessionRecord } from "./session_record.ts";
 
 const FIELDS = ["baseUrl", "saccoName", "location", "saccoContact", "logo", "saccoCode"] as const;
 
@@ -38,6 +38,8 @@ describe("the directory's answer, as the session takes it", () => {
         } catch (failure) {
           expect(failure).toBeInstanceOf(AppException);
           expect(String(failure)).toMatch(/^Exception: Unexpected answer from the server: /);
+          // Whole or not at all: nothing of a failing answer is taken.
+          expect(FIELDS.map((key) => session[key].value)).toEqual(FIELDS.map(() => ""));
           return;
         }
         const given = answer as Record<string, unknown>;

@@ -1,9 +1,9 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { recordingPlatform } from "../../core/platform/testing/recording_platform.ts";
-import { registerControllers } from "../../register_controllers.ts";
-import { MainViewModel } from "../home/controller/main_view_model.ts";
-import { AuthViewModel } from "./controllers/auth_view_model.ts";
+import { recordingPlatform } from "../../../core/platform/testing/recording_platform.ts";
+import { registerControllers } from "../../../register_controllers.ts";
+import { MainViewModel } from "../../home/controller/main_view_model.ts";
+import { AuthViewModel } from "./auth_view_model.ts";
 
 const TOKEN = "tok-3f9c1d";
 /** An accepted code's answer: any JSON, often an object that carries a session token. */
