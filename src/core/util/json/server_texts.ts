@@ -5,9 +5,12 @@
 // drawn and printed on its own lines.
 
 const BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]+/g;
-// \p{Cc}: U+0000 to U+001F and U+007F to U+009F.
-const CONTROLS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-const HAS_CONTROL = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+// The control characters are U+0000 to U+001F and U+007F to U+009F, written as ranges: the
+// Unicode property \p{Cc} is a syntax error to Chromium 64, whose WebView would then start nothing.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is this pattern's job
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is this pattern's job
+const HAS_CONTROL = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 /** `text` without direction controls and control characters; breaks become spaces. */
 export function cleanServerText(text: string): string {
