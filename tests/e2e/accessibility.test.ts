@@ -8,6 +8,7 @@ import {
   latestOtp,
   login,
   OFFICER,
+  pageAtRest,
   resetServer,
   SACCO,
 } from "./support.ts";
@@ -28,14 +29,7 @@ interface Finding {
 const isBrandButton = (html: string) => /class="[^"]*m-filled-button(?![^"]*indigo)/.test(html);
 
 async function findings(page: Page): Promise<Finding[]> {
-  // Let the fades end and the pictures decode before the page is read (spinners turn for ever).
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
-  });
+  await pageAtRest(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter(({ impact }) => impact === "serious" || impact === "critical")

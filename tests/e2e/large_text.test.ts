@@ -1,7 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
 import { expect, type Page, test } from "./fixtures.ts";
-import { dismissNotices, heading, reachHome, resetServer } from "./support.ts";
+import { dismissNotices, heading, pageAtRest, reachHome, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -46,7 +46,7 @@ async function largeTextPage(browser: Browser, mode: keyof typeof LARGE_TEXT, fi
  * or whose middle is covered by something else.
  */
 async function faults(page: Page, layer = "body"): Promise<string[]> {
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   return page.evaluate(async (layer) => {
     const found: string[] = [];
     const width = document.documentElement.clientWidth;

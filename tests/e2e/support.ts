@@ -183,3 +183,14 @@ export function droppedLateAnswers(page: Page, like: RegExp = /^/): () => number
   });
   return () => count;
 }
+
+/** Waits until the page's fades and slides have ended and its pictures are decoded (spinners turn for ever). */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+  });
+}
