@@ -33,6 +33,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const percentile = (values: readonly number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The flick whose frames have a goal: at most 5% of them over 16 ms. */
+const FLICK_GOAL_SPEED = 6_000;
 
 const size = await bundleSize(dist);
 console.log(`Build ${dist}`);
@@ -227,16 +229,16 @@ async function dailyList(): Promise<void> {
   );
   console.log(`  first render after a fetch, answer in to cards painted: ${milliseconds(figures.answerToPaint)}`);
   console.log(`  tap on "Get transactions" to cards painted: ${milliseconds(figures.tapToPaint)}`);
+  const overShare = (times: readonly number[]) => times.filter((time) => time > 16).length / times.length;
   const frames = (label: string, times: readonly number[], goal = "") =>
     console.log(
-      `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${times.filter((time) => time > 16).length}${goal}`,
+      `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${(100 * overShare(times)).toFixed(0)}%${goal}`,
     );
   for (const speed of FLICK_SPEEDS) {
-    frames(
-      `flick at ${speed} px/s, main thread per frame`,
-      figures.scrollFrames.get(speed) ?? [],
-      "  no goal: compare it with the last line",
-    );
+    const app = figures.scrollFrames.get(speed) ?? [];
+    const goal = speed === FLICK_GOAL_SPEED ? `  ${verdict(overShare(app) * 100, 5, "%", "share over 16 ms ")}` : "";
+    frames(`flick at ${speed} px/s, main thread per frame`, app, goal);
+    frames(`  static page of the same cards, ${speed} px/s`, figures.staticScrollFrames.get(speed) ?? []);
   }
   frames("for comparison, one text of one card changed each frame", figures.oneTextFrames);
   console.log(`  cards in the page: ${figures.cards}`);
