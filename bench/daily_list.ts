@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
+import { TERMINAL } from "./startup.ts";
 
 // The daily transactions list at a market day's size, on a CPU slowed as a cheap terminal's:
 // the app's production build, with every server answer given by the benchmark itself.
@@ -14,6 +15,8 @@ export interface DailyListFigures {
   readonly tapToPaint: readonly number[];
   /** Per flick speed, each frame's main-thread time. */
   readonly scrollFrames: ReadonlyMap<number, readonly number[]>;
+  /** Per flick speed, each frame's main-thread time on a static page of the same cards. */
+  readonly staticScrollFrames: ReadonlyMap<number, readonly number[]>;
   /** Each frame's main-thread time when nothing but one text of one card changes. */
   readonly oneTextFrames: readonly number[];
   /** The cards in the page after the flicks. */
@@ -276,6 +279,44 @@ async function flick(page: Page, speed: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Cards on the static copy: more than the hardest flick scrolls past. */
+const STATIC_CARDS = 400;
+
+/**
+ * The screen as the app drew it, without its script, its list holding `STATIC_CARDS` cards in a
+ * plain column: the app's own cards, markup and stylesheets, over and over.
+ */
+function staticCopyOfList(cards: number): string {
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  for (const element of copy.querySelectorAll('script, link[rel="modulepreload"]')) element.remove();
+  const list = copy.querySelector(".daily-transactions-list") as HTMLElement;
+  const rows = [...list.children] as HTMLElement[];
+  const height = rows[0]?.style.height ?? "";
+  list.replaceChildren();
+  list.style.height = `${cards * Number.parseFloat(height)}px`;
+  for (let index = 0; index < cards; index++) {
+    const row = rows[index % rows.length]?.cloneNode(true) as HTMLElement;
+    row.style.transform = `translateY(${index * Number.parseFloat(height)}px)`;
+    list.append(row);
+  }
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+/** The frames of flicks over the static copy of the list, in a context of its own. */
+async function staticFlicks(browser: Browser, origin: string, html: string, rate: number) {
+  const context = await browser.newContext(TERMINAL);
+  const page = await context.newPage();
+  const url = `${origin}/static-daily-list.html`;
+  await page.route(url, (route) => route.fulfill({ contentType: "text/html", body: html }));
+  await page.goto(url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const frames = new Map<number, readonly number[]>();
+  for (const speed of FLICK_SPEEDS) frames.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
+  await context.close();
+  return frames;
+}
+
 /** For comparison: the frames of the same screen when a single text of one card changes each frame. */
 function changeOneText(page: Page, frames: number): Promise<void> {
   return page.evaluate(
@@ -300,12 +341,7 @@ export const FLICK_SPEEDS = [1_200, 6_000, 12_000] as const;
 /** A page of a fresh context as a handheld has it, past the introduction, with the paint timer in. */
 export async function handheldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   // A handheld's screen and touch, so no mouse pointer whose hover Chromium would keep updating.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(TERMINAL);
   await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
   await context.addInitScript(instrument);
   return { context, page: await context.newPage() };
@@ -336,12 +372,15 @@ export async function dailyListBenchmark(browser: Browser, origin: string, rate:
   for (const speed of FLICK_SPEEDS) scroll.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
   const cards = await page.locator(".transaction-card").count();
   const oneTextFrames = await frameTimes(browser, page, () => changeOneText(page, 120));
+  const html = await page.evaluate(staticCopyOfList, STATIC_CARDS);
   await context.close();
+  const staticScrollFrames = await staticFlicks(browser, origin, html, rate);
   return {
     keystrokes,
     answerToPaint: fetches.map((sample) => sample.answerToPaint),
     tapToPaint: fetches.map((sample) => sample.tapToPaint),
     scrollFrames: scroll,
+    staticScrollFrames,
     oneTextFrames,
     cards,
   };

@@ -1,7 +1,7 @@
 import { firstPage, launch, pageScript } from "../tests/old_engines/devtools.ts";
 import type { InstalledEngine } from "../tests/old_engines/engines.ts";
 import { type HarnessTargets, installHarness } from "./harness.ts";
-import { VIEWPORT } from "./startup.ts";
+import { TERMINAL } from "./startup.ts";
 
 const TIME_LIMIT_MS = 60_000;
 
@@ -22,7 +22,11 @@ export async function oldEngineReady(engine: InstalledEngine, rate: number, star
     const page = await firstPage(browser);
     await page.send("Page.enable");
     await page.send("Runtime.enable");
-    await page.send("Emulation.setDeviceMetricsOverride", { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      ...TERMINAL.viewport,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
     if (!startup.firstRun) {
       await page.send("Page.addScriptToEvaluateOnNewDocument", {
         source: 'localStorage.setItem("CapacitorStorage.isFirstTime", "false")',

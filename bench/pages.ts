@@ -1,4 +1,5 @@
 import type { Browser } from "playwright-core";
+import { TERMINAL } from "./startup.ts";
 
 /**
  * The bare reference: the SACCO code screen's heading, field and button as plain HTML, with a
@@ -29,7 +30,7 @@ export const BARE_STATIC_PAGE = `<!doctype html>
  * HTML and CSS alone cost.
  */
 export async function staticCopyOfSaccoScreen(browser: Browser, appUrl: string): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext(TERMINAL);
   await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
   const page = await context.newPage();
   const startupStylesheets = await (await fetch(appUrl)).text();

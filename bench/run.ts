@@ -9,10 +9,10 @@ import { memberSearch } from "./member_search.ts";
 import { oldEngineReady } from "./oldest_engine_startup.ts";
 import { BARE_STATIC_PAGE, staticCopyOfSaccoScreen } from "./pages.ts";
 import { serverLoad } from "./server_load.ts";
-import { measureStartup, type Probe, type StartupCase, targetPoints } from "./startup.ts";
+import { measureStartup, type Probe, type StartupCase, TERMINAL, targetPoints } from "./startup.ts";
 import { serveFolder } from "./static_server.ts";
 import { median, milliseconds, pairedRatio, pairedRatios, verdict } from "./stats.ts";
-import { appTaps, staticTap } from "./taps.ts";
+import { appTaps, DASHBOARD_BUTTONS, SEARCH_KEY_COUNT, SEARCHED_RECORDS, staticTap, type TapTime } from "./taps.ts";
 
 const { values: options } = parseArgs({
   options: {
@@ -32,10 +32,13 @@ const WARM_UP = Number(options.warmup);
 const RATES = options.rates.split(",").map(Number);
 const WANTED = new Set(options.figures.split(","));
 const PARTS = new Set(options.parts.split(","));
+const TERMINAL_SIZE = `${TERMINAL.viewport.width}x${TERMINAL.viewport.height}, DPR ${TERMINAL.deviceScaleFactor}, touch`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const percentile = (values: readonly number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The flick whose frames have a goal: at most 5% of them over 16 ms. */
+const FLICK_GOAL_SPEED = 6_000;
 
 const size = await bundleSize(dist);
 console.log(`Build ${dist}`);
@@ -143,31 +146,61 @@ async function startup(): Promise<void> {
       }
     }
 
-    if (!WANTED.has("taps")) continue;
-    const STATIC_TAP = "static page's Submit (its notice)";
-    const taps = new Map<string, number[]>([[STATIC_TAP, []]]);
-    for (let round = -WARM_UP; round < SAMPLES; round++) {
-      const staticFirst = round % 2 === 0;
-      const staticBefore = staticFirst ? await staticTap(browser, `${origin}/static.html`, rate) : 0;
-      const app = await appTaps(browser, origin, rate);
-      const staticTime = staticFirst ? staticBefore : await staticTap(browser, `${origin}/static.html`, rate);
-      if (round < 0) continue;
-      taps.get(STATIC_TAP)?.push(staticTime);
-      for (const [tap, time] of Object.entries(app)) taps.set(tap, [...(taps.get(tap) ?? []), time]);
-    }
-    const goal = rate >= 10 ? 100 : 50;
-    console.log(`  taps (Event Timing: from the tap to the paint that shows its answer; 16 ms is the API's floor)`);
-    for (const [tap, times] of taps) {
-      const target = tap === STATIC_TAP ? "" : `  ${verdict(median(times), goal, " ms", "median ")}`;
-      console.log(`    ${tap.padEnd(40)} ${milliseconds(times)}${target}`);
-    }
-    for (const [tap, times] of taps) {
-      if (tap === STATIC_TAP) continue;
-      console.log(
-        `    ratio to the static page's (paired), ${tap.padEnd(32)} ${pairedRatio(times, taps.get(STATIC_TAP) ?? [])}`,
-      );
-    }
+    if (WANTED.has("taps")) await tapRounds(rate);
   }
+}
+
+/**
+ * The app's taps beside the static page's Submit, one static tap and one session of the app's taps
+ * a round, the static tap first every other round; each time runs to the end of the first frame
+ * that shows the tap's answer, and the ratios are taken within each round.
+ */
+async function tapRounds(rate: number): Promise<void> {
+  const statics: number[] = [];
+  const taps = new Map<string, TapTime[]>();
+  const keys: { median: number[]; worst: number[]; all: number[] } = { median: [], worst: [], all: [] };
+  for (let round = -WARM_UP; round < SAMPLES; round++) {
+    const staticFirst = round % 2 === 0;
+    const staticBefore = staticFirst ? await staticTap(browser, `${origin}/static.html`, rate) : undefined;
+    const app = await appTaps(browser, origin, rate);
+    const staticTime = staticBefore ?? (await staticTap(browser, `${origin}/static.html`, rate));
+    if (round < 0) continue;
+    statics.push(staticTime.toAnswer);
+    for (const [tap, time] of app.taps) taps.set(tap, [...(taps.get(tap) ?? []), time]);
+    const typed = app.keystrokes.map((key) => key.toAnswer);
+    keys.median.push(median(typed));
+    keys.worst.push(Math.max(...typed));
+    keys.all.push(...typed);
+  }
+  console.log(`  taps, from the tap to the end of the first frame that shows its answer (at ${TERMINAL_SIZE})`);
+  console.log(`    ${"static page's Submit (its notice)".padEnd(44)} ${milliseconds(statics)}`);
+  for (const [tap, times] of taps) {
+    const eventTiming = median(times.map((time) => time.eventTiming)).toFixed(0);
+    console.log(
+      `    ${tap.padEnd(44)} ${milliseconds(times.map((time) => time.toAnswer))}, Event Timing ${eventTiming} ms`,
+    );
+  }
+  console.log(`    ${`search keystroke, ${SEARCHED_RECORDS} records`.padEnd(44)} ${milliseconds(keys.all)}`);
+  console.log("  ratios to the static page's tap (paired within each round)");
+  for (const [tap, times] of taps) {
+    const ratios = pairedRatios(
+      times.map((time) => time.toAnswer),
+      statics,
+    );
+    const goal = TAP_GOALS.find(([start]) => tap.startsWith(start))?.[1];
+    console.log(
+      `    ${tap.padEnd(44)} ${pairedRatio(
+        times.map((time) => time.toAnswer),
+        statics,
+      )}${goal ? `  ${verdict(median(ratios), goal, "x", "median ")}` : ""}`,
+    );
+  }
+  const keyRatio = (label: string, values: number[], goal: number) =>
+    console.log(
+      `    ${label.padEnd(44)} ${pairedRatio(values, statics)}  ${verdict(median(pairedRatios(values, statics)), goal, "x", "median ")}`,
+    );
+  keyRatio(`search keystroke, a round's median of ${SEARCH_KEY_COUNT}`, keys.median, 1.5);
+  keyRatio("search keystroke, a round's worst", keys.worst, 2);
 }
 
 /** The "ready" figure on the oldest WebView the app runs on, beside the bare static page's. */
@@ -195,6 +228,12 @@ async function oldestEngineStartup(): Promise<void> {
     console.log(`    ratio first run / bare static page (paired) ${pairedRatio(results.get(FIRST_RUN) ?? [], bare)}`);
   }
 }
+/** The goals of the taps, as ratios to the static page's tap; Back and the empty Submit have none beyond holding. */
+const TAP_GOALS: readonly (readonly [string, number])[] = [
+  ...DASHBOARD_BUTTONS.map((button) => [button, 1.5] as const),
+  ["Submit with a code", 1.3],
+  ['"Deposit"', 1.3],
+];
 
 async function logo(): Promise<void> {
   const rate = 4;
@@ -219,16 +258,16 @@ async function dailyList(): Promise<void> {
   );
   console.log(`  first render after a fetch, answer in to cards painted: ${milliseconds(figures.answerToPaint)}`);
   console.log(`  tap on "Get transactions" to cards painted: ${milliseconds(figures.tapToPaint)}`);
+  const overShare = (times: readonly number[]) => times.filter((time) => time > 16).length / times.length;
   const frames = (label: string, times: readonly number[], goal = "") =>
     console.log(
-      `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${times.filter((time) => time > 16).length}${goal}`,
+      `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${(100 * overShare(times)).toFixed(0)}%${goal}`,
     );
   for (const speed of FLICK_SPEEDS) {
-    frames(
-      `flick at ${speed} px/s, main thread per frame`,
-      figures.scrollFrames.get(speed) ?? [],
-      "  no goal: compare it with the last line",
-    );
+    const app = figures.scrollFrames.get(speed) ?? [];
+    const goal = speed === FLICK_GOAL_SPEED ? `  ${verdict(overShare(app) * 100, 5, "%", "share over 16 ms ")}` : "";
+    frames(`flick at ${speed} px/s, main thread per frame`, app, goal);
+    frames(`  static page of the same cards, ${speed} px/s`, figures.staticScrollFrames.get(speed) ?? []);
   }
   frames("for comparison, one text of one card changed each frame", figures.oneTextFrames);
   console.log(`  cards in the page: ${figures.cards}`);

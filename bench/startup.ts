@@ -1,7 +1,13 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { type HarnessTargets, installHarness, type Mark } from "./harness.ts";
 
-export const VIEWPORT = { width: 360, height: 740 } as const;
+/** The terminal's screen: 360 by 720 CSS pixels at two device pixels each, and touch. */
+export const TERMINAL = {
+  viewport: { width: 360, height: 720 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export interface Point {
   readonly x: number;
@@ -33,7 +39,7 @@ export async function throttledPage(
   rate: number,
   startup: Pick<StartupCase, "targets" | "firstRun">,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  const context = await browser.newContext(TERMINAL);
   if (!startup.firstRun) {
     await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
   }

@@ -1,30 +1,21 @@
 import type { Browser, Page } from "playwright-core";
+import { type FrameState, WATCH_MS, watchAnswers } from "./answers.ts";
+import { generatedDay } from "./daily_list.ts";
 import { throttledPage } from "./startup.ts";
 
-declare global {
-  interface Window {
-    __interactions?: Map<number, number>;
-  }
+/** A tap's time to the end of the first frame that showed its answer, and Event Timing's figure for it. */
+export interface TapTime {
+  readonly toAnswer: number;
+  readonly eventTiming: number;
 }
 
-export interface TapTimings {
-  readonly [tap: string]: number;
+/** One round of the app's taps: each tap's time, and the search's keystrokes in the order typed. */
+export interface AppTaps {
+  readonly taps: ReadonlyMap<string, TapTime>;
+  readonly keystrokes: readonly TapTime[];
 }
 
 type Target = { readonly kind: "button" | "field" | "notice"; readonly name: string };
-
-/** Collects, per interaction, the longest Event Timing duration: from the tap to the next paint. */
-function observeInteractions(): void {
-  const interactions = new Map<number, number>();
-  window.__interactions = interactions;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-      if (!entry.interactionId) continue;
-      interactions.set(entry.interactionId, Math.max(interactions.get(entry.interactionId) ?? 0, entry.duration));
-    }
-    // 16 ms is the shortest the API reports; a quicker answer shows as 16.
-  }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
-}
 
 /** Where a visible button, field (by its label) or notice is drawn; runs in the page. */
 function centreOf(target: Target): { x: number; y: number } | null {
@@ -77,23 +68,42 @@ async function quiet(page: Page): Promise<void> {
     const now = await page.evaluate(() => performance.getEntriesByType("resource").length);
     if (now === count) return;
     count = now;
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(800);
   }
 }
 
-/** Taps a button as a finger would, on a screen at rest, and returns how long the page took to show the answer. */
-async function timedTap(page: Page, button: string): Promise<number> {
-  const { x, y } = await waitFor(page, { kind: "button", name: button });
+/** Whether a frame shows the answer; `last` is the last frame recorded, when the answer had surely landed. */
+type Answered = (frame: FrameState, last: FrameState) => boolean;
+
+/**
+ * Acts (a tap, a key) on a page at rest, and returns how long the page took from the act's event
+ * to the end of the first frame that showed its answer.
+ */
+async function timed(page: Page, act: () => Promise<void>, answered: Answered): Promise<TapTime> {
   await quiet(page);
-  const before = await page.evaluate(() => [...(window.__interactions?.keys() ?? [])]);
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(1000);
-  const durations = await page.evaluate(
-    (known) => [...(window.__interactions?.entries() ?? [])].filter(([id]) => !known.includes(id)).map(([, ms]) => ms),
-    before,
-  );
-  return durations.length === 0 ? 16 : Math.max(...durations);
+  await page.evaluate(() => window.__answers?.arm());
+  await act();
+  await page.waitForTimeout(WATCH_MS + 300);
+  const log = await page.evaluate(() => window.__answers?.log());
+  const last = log?.frames.at(-1);
+  const frame = last && log?.frames.find((state) => answered(state, last));
+  if (!log || !frame) throw new Error("the answer never showed");
+  return { toAnswer: frame.at - log.started, eventTiming: log.eventTiming };
 }
+
+async function timedTap(page: Page, button: string, answered: Answered): Promise<TapTime> {
+  const { x, y } = await waitFor(page, { kind: "button", name: button });
+  return timed(page, () => page.touchscreen.tap(x, y), answered);
+}
+
+const shows =
+  (part: keyof Pick<FrameState, "headings" | "notices">, text: string): Answered =>
+  (frame) =>
+    frame[part].includes(text);
+const busy: Answered = (frame) => frame.busy;
+/** What the page settled on: for a keystroke, its result is whatever the page shows once it has answered. */
+const settled: Answered = (frame, last) =>
+  frame.headings === last.headings && frame.notices === last.notices && frame.input === last.input;
 
 async function dismissNotices(page: Page): Promise<void> {
   for (;;) {
@@ -104,25 +114,43 @@ async function dismissNotices(page: Page): Promise<void> {
   }
 }
 
-/** The static reference: its small click handler adds a notice. */
-export async function staticTap(browser: Browser, url: string, rate: number): Promise<number> {
+/** A fresh throttled page that records its frames for the taps. */
+async function tapPage(browser: Browser, rate: number): Promise<Page> {
   const { page } = await throttledPage(browser, rate, { targets: { button: "Submit" }, firstRun: false });
-  await page.addInitScript(observeInteractions);
+  await page.addInitScript(watchAnswers, WATCH_MS);
+  return page;
+}
+
+/** The static reference: its small click handler adds a notice. */
+export async function staticTap(browser: Browser, url: string, rate: number): Promise<TapTime> {
+  const page = await tapPage(browser, rate);
   await page.goto(url);
-  const time = await timedTap(page, "Submit");
+  const time = await timedTap(page, "Submit", shows("notices", "Please enter SACCO Code"));
   await page.context().close();
   return time;
 }
 
-/**
- * The app's taps on the road to the home dashboard, against canned answers of the directory and
- * the SACCO server: Submit on an empty field (a notice), Submit with a code (the busy dots while
- * the directory is asked), a dashboard button (a screen opens) and the back arrow (it closes).
- */
-export async function appTaps(browser: Browser, origin: string, rate: number): Promise<TapTimings> {
-  const { page } = await throttledPage(browser, rate, { targets: { button: "Submit" }, firstRun: false });
-  await page.addInitScript(observeInteractions);
+/** The dashboard's buttons, with the heading of the screen each opens. */
+const DASHBOARD = [
+  ["Search member", "Search member"],
+  ["Balance inquiry", "Balance Inquiry"],
+  ["Mini statement", "Mini statement"],
+  ["Deposits", "Deposit"],
+  ["Daily transactions", "Daily transactions"],
+  ["Change password", "Change password"],
+] as const;
+export const DASHBOARD_BUTTONS = DASHBOARD.map(([button]) => button);
+const HOME_HEADING = "WELCOME TO VEMBRA-1";
+/** The records of the searched day. */
+export const SEARCHED_RECORDS = 5_000;
+/** A name typed and erased: the first key searches the whole day, the last brings it all back. */
+const SEARCH_KEYS = ["n", "a", "m", "Backspace", "Backspace", "Backspace"] as const;
+export const SEARCH_KEY_COUNT = SEARCH_KEYS.length;
+
+/** Answers the SACCO's server would give, on the app's own origin. */
+async function answerAsServer(page: Page, origin: string): Promise<void> {
   await page.route(/GetSelectedSaccoBaseUrl\//, async (route) => {
+    // Long enough for the busy dots to be seen.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.fulfill({
       json: {
@@ -141,12 +169,43 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
     route.fulfill({ json: { isValid: true, name: "Bench Officer", number: 7 } }),
   );
   await page.route(/\/sacco\/VerifyOtp\/verify$/, (route) => route.fulfill({ json: { message: "ok" } }));
-  await page.goto(`${origin}/`);
+  await page.route(/\/sacco\/GetMemberDetails\//, (route) =>
+    route.fulfill({ json: { name: "Nakalema Florence", tel3: "0772000001", webPhoto: "" } }),
+  );
+  // The deposit's answer never comes while the round lasts: the busy dots stay.
+  await page.route(/\/sacco\/AgentDeposits$/, () => new Promise(() => {}));
+  const day = generatedDay(SEARCHED_RECORDS);
+  await page.route(/\/sacco\/FieldOfficerDailyTransactions\/daily$/, (route) =>
+    route.fulfill({ contentType: "application/json", body: day }),
+  );
+}
 
-  const emptySubmit = await timedTap(page, "Submit");
+/** Runs in the page: chooses an option of the drop-down labelled `label`, as the officer's pick would. */
+function choose([label, value]: readonly [string, string]): void {
+  const select = [...document.querySelectorAll("label")].find(
+    (element) => element.textContent?.trim() === label,
+  )?.control;
+  if (!(select instanceof HTMLSelectElement)) throw new Error(`no drop-down ${label}`);
+  select.value = value;
+  select.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+/**
+ * The app's taps, against canned answers of the directory and the SACCO server: Submit on an
+ * empty field (a notice), Submit with a code (the busy dots while the directory is asked), every
+ * dashboard button (its screen opens) and Back from each, "Deposit" on a full form (the busy dots
+ * while it is sent), and keystrokes of a search over a day of `SEARCHED_RECORDS` records.
+ */
+export async function appTaps(browser: Browser, origin: string, rate: number): Promise<AppTaps> {
+  const page = await tapPage(browser, rate);
+  await answerAsServer(page, origin);
+  await page.goto(`${origin}/`);
+  const taps = new Map<string, TapTime>();
+
+  taps.set("Submit, empty field (notice)", await timedTap(page, "Submit", shows("notices", "Please enter SACCO Code")));
   await dismissNotices(page);
   await typeInto(page, "Enter SACCO Code", "BENCH");
-  const codeSubmit = await timedTap(page, "Submit");
+  taps.set("Submit with a code (busy dots)", await timedTap(page, "Submit", busy));
 
   await typeInto(page, "Username", "bench");
   await typeInto(page, "Password", "bench");
@@ -154,14 +213,57 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
   await typeInto(page, "Digit 1", "123456");
   await waitFor(page, { kind: "button", name: "Deposits" });
   await dismissNotices(page);
-  const homeButton = await timedTap(page, "Change password");
-  const back = await timedTap(page, "Back");
-  await waitFor(page, { kind: "button", name: "Deposits" });
+  const backs: TapTime[] = [];
+  for (const [button, heading] of DASHBOARD) {
+    taps.set(`${button} (its screen opens)`, await timedTap(page, button, shows("headings", heading)));
+    backs.push(await timedTap(page, "Back", (frame) => frame.headings === HOME_HEADING));
+  }
+  const middle = [...backs].sort((a, b) => a.toAnswer - b.toAnswer)[Math.floor(backs.length / 2)];
+  if (middle) taps.set("Back (the median of those above)", middle);
+
+  await tap(page, { kind: "button", name: "Deposits" });
+  await typeInto(page, "Account number", "1001000101");
+  await waitForValue(page, "Account name", "Nakalema Florence");
+  await page.evaluate(choose, ["Select narration", "Savings"] as const);
+  await typeInto(page, "Amount", "5000");
+  taps.set('"Deposit" on a full form (busy dots)', await timedTap(page, "Deposit", busy));
   await page.context().close();
-  return {
-    "Submit, empty field (notice)": emptySubmit,
-    "Submit with a code (busy dots)": codeSubmit,
-    "home button (a screen opens)": homeButton,
-    "back arrow (the screen closes)": back,
-  };
+
+  return { taps, keystrokes: await searchKeystrokes(browser, origin, rate) };
+}
+
+/** Waits until the field labelled `field` shows `value` (a member's details filled in). */
+async function waitForValue(page: Page, field: string, value: string): Promise<void> {
+  await page.waitForFunction(
+    ([label, text]) =>
+      [...document.querySelectorAll("label")].some(
+        (element) =>
+          element.textContent?.trim() === label && (element.control as HTMLInputElement | null)?.value === text,
+      ),
+    [field, value] as const,
+    { polling: 300, timeout: 30_000 },
+  );
+}
+
+/** Keystrokes of the day's search, in a page of their own: a session whose day has `SEARCHED_RECORDS` records. */
+async function searchKeystrokes(browser: Browser, origin: string, rate: number): Promise<TapTime[]> {
+  const page = await tapPage(browser, rate);
+  await answerAsServer(page, origin);
+  await page.goto(`${origin}/`);
+  await typeInto(page, "Enter SACCO Code", "BENCH");
+  await tap(page, { kind: "button", name: "Submit" });
+  await typeInto(page, "Username", "bench");
+  await typeInto(page, "Password", "bench");
+  await tap(page, { kind: "button", name: "Login now" });
+  await typeInto(page, "Digit 1", "123456");
+  await dismissNotices(page);
+  await tap(page, { kind: "button", name: "Daily transactions" });
+  await tap(page, { kind: "button", name: "Get transactions" });
+  await page.waitForFunction(() => document.querySelector(".transaction-card") !== null, null, { polling: 300 });
+  await tap(page, { kind: "button", name: "Search" });
+  await waitFor(page, { kind: "field", name: "Search transactions" });
+  const keystrokes: TapTime[] = [];
+  for (const key of SEARCH_KEYS) keystrokes.push(await timed(page, () => page.keyboard.press(key), settled));
+  await page.context().close();
+  return keystrokes;
 }

@@ -1,9 +1,10 @@
 import "./app.css";
 import { BusyIndicator } from "./common/widgets/busy_indicator.tsx";
 import { AppContext, type AppServices, useApp } from "./core/platform/app_context.ts";
-import { lazyComponent, preloadWhenIdle } from "./core/platform/lazy_component.tsx";
+import { lazyComponent, type Preloadable, preloadWhenIdle } from "./core/platform/lazy_component.tsx";
 import { NavigationHost } from "./core/platform/navigation_host.tsx";
 import { NoticeHost } from "./core/platform/notice_host.tsx";
+import { preloadPrinter } from "./core/platform/printer/index.ts";
 import { SCREENS } from "./screens.tsx";
 
 const DialogLayer = lazyComponent(() => import("./common/widgets/dialog_host.tsx").then((m) => m.DialogHost));
@@ -17,13 +18,20 @@ function Dialogs() {
 /** How long after the first frame the code of the later screens starts to be fetched. */
 const PRELOAD_DELAY_MS = 1000;
 
+/** What the deposit screen runs on its first press and its first receipt, so that neither waits for its code. */
+const DEPOSIT_CODE: readonly Preloadable[] = [
+  { preload: () => import("./features/deposits/deposit_operations.ts") },
+  { preload: preloadPrinter },
+];
+
 /**
- * After start-up, fetches the code of every later screen and of the dialogs in idle time. The
- * introduction is not among them: start-up shows it at once or not at all in this run.
+ * After start-up, fetches the code of every later screen, of the dialogs and of the deposit's
+ * press in idle time. The introduction is not among them: start-up shows it at once or not at all
+ * in this run.
  */
 export const preloadLaterScreens = () => {
   const { IntroScreen: _, ...later } = SCREENS;
-  preloadWhenIdle([...Object.values(later), DialogLayer], PRELOAD_DELAY_MS);
+  preloadWhenIdle([...Object.values(later), DialogLayer, ...DEPOSIT_CODE], PRELOAD_DELAY_MS);
   // The notices' bold titles, which the first screen does not draw.
   void document.fonts.load("700 16px Muli");
 };

@@ -48,12 +48,15 @@ export const loadedComponent = (Component: ComponentType): LazyComponent => ({
   isLoaded: () => true,
 });
 
+/** Code that can be fetched ahead of need: a lazy component's, or a module's. */
+export type Preloadable = Pick<LazyComponent, "preload">;
+
 /**
- * Loads the given components' code, one after the other, each when the app has nothing else to
+ * Loads the given code, one after the other, each when the app has nothing else to
  * do, starting `afterMs` from now: a chunk's compilation is a task the officer's taps would wait
  * behind, so the first moments belong to the screen on display.
  */
-export function preloadWhenIdle(components: readonly LazyComponent[], afterMs: number): void {
+export function preloadWhenIdle(components: readonly Preloadable[], afterMs: number): void {
   const load = (index: number) => {
     const component = components[index];
     if (!component) return;

@@ -1,6 +1,6 @@
 import "./daily_transactions.css";
 import type { RefObject } from "preact";
-import { useMemo, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef } from "preact/hooks";
 import { FilledButton, IconButton } from "../../common/widgets/buttons.tsx";
 import { Icon } from "../../common/widgets/icon.tsx";
 import { WindowedList } from "../../common/widgets/windowed_list.tsx";
@@ -47,9 +47,16 @@ function ProgressCircle() {
 
 /** The form and the cards, in one scrolling column. */
 function DailyContent({ daily }: { readonly daily: DailyTransactionsViewModel }) {
+  const { platform } = useApp();
   const scroller = useRef<HTMLDivElement>(null);
+  const fetched = daily.transactions.value;
   const records = daily.filteredTransactions.value;
   const searching = daily.isSearching.value;
+  // Read once per fetched list: a card without a date shows the day the list was drawn, and a
+  // keystroke of the search redraws only the cards whose record it changed.
+  const today = useMemo(() => platform.now(), [fetched, platform]);
+  // An effect runs once the frame is painted: the first cards come before the search's preparation.
+  useEffect(() => daily.prepareSearch(), [daily, fetched]);
   return (
     <div class="daily-transactions-content" ref={scroller}>
       <div class="form daily-transactions-form">
@@ -67,7 +74,7 @@ function DailyContent({ daily }: { readonly daily: DailyTransactionsViewModel })
       {records.length === 0 ? (
         <p class="daily-transactions-empty">No transactions found.</p>
       ) : (
-        <TransactionList scroller={scroller} records={records} above={searching} />
+        <TransactionList scroller={scroller} records={records} above={searching} today={today} />
       )}
     </div>
   );
@@ -81,13 +88,12 @@ interface TransactionListProps {
   readonly records: readonly TransactionRecord[];
   /** Changes whenever what stands above the list in the scroller changes height. */
   readonly above: unknown;
+  /** Shown for a record without a readable date. */
+  readonly today: Date;
 }
 
 /** The cards in view (and a few more): scrolling redraws this list alone. */
-function TransactionList({ scroller, records, above }: TransactionListProps) {
-  const { platform } = useApp();
-  // Read once per list: a card without a date shows the day the list was drawn.
-  const today = useMemo(() => platform.now(), [records, platform]);
+function TransactionList({ scroller, records, above, today }: TransactionListProps) {
   return (
     <WindowedList
       class="daily-transactions-list"

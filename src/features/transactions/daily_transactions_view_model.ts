@@ -10,18 +10,20 @@ import {
   type TransactionRecord,
 } from "../../data/api/sacco_api.ts";
 import { totalOf } from "./transaction_fields.ts";
-import { TransactionSearch } from "./transaction_search.ts";
+import { type SearchResult, TransactionSearch } from "./transaction_search.ts";
 
 /** The officer's transactions of one day: fetched, searched and totalled. */
 export class DailyTransactionsViewModel extends FeatureViewModel {
   readonly transactionDate = signal("");
   readonly transactions = signal<readonly TransactionRecord[]>([]);
   readonly searchQuery = signal("");
-  readonly filteredTransactions = signal<readonly TransactionRecord[]>([]);
+  /** The records shown (those the search found) and their total. */
+  readonly #shown = signal<SearchResult>({ records: [], total: "0" });
+  readonly filteredTransactions = computed(() => this.#shown.value.records);
   readonly isSearching = signal(false);
   readonly totalTransactions = computed(() => this.filteredTransactions.value.length);
-  /** Exact whole shillings as "-" and digits; null when an amount is too large to add up. */
-  readonly totalAmount = computed(() => totalOf(this.filteredTransactions.value));
+  /** The total of the records shown: exact whole shillings as "-" and digits; null when an amount is too large to add up. */
+  readonly totalAmount = computed(() => this.#shown.value.total);
   // The search texts of the last fetched list, made once per list rather than on every keystroke.
   readonly #search = computed(() => new TransactionSearch(this.transactions.value));
   // The fetch button is gone while a fetch is out, so a second one can only come from a stray tap.
@@ -51,10 +53,8 @@ export class DailyTransactionsViewModel extends FeatureViewModel {
         const records = readDailyTransactions(answer);
         batch(() => {
           this.transactions.value = records;
-          this.filteredTransactions.value = records;
+          this.#shown.value = { records, total: totalOf(records) };
         });
-        // Prepared now, while the officer looks at the list, rather than on the first keystroke.
-        this.#search.value;
         // A busy day's list is megabytes of text: not worth writing out for a console that is off.
         if (this.platform.settings.debugLog) this.platform.log.print(`Response Data: ${textForm(answer)}`);
       },
@@ -62,11 +62,20 @@ export class DailyTransactionsViewModel extends FeatureViewModel {
     });
   }
 
+  /**
+   * Prepares the search of the list fetched last, once its first cards are on screen: then the
+   * officer reads them while it is done, rather than waiting for them behind it, and the first
+   * keystroke finds it ready.
+   */
+  prepareSearch(): void {
+    this.#search.value;
+  }
+
   /** Shows the records that contain the query (all of them for an empty one). */
   filterData(query: string): void {
     batch(() => {
       this.searchQuery.value = query;
-      this.filteredTransactions.value = this.#search.value.find(query);
+      this.#shown.value = this.#search.value.find(query);
     });
   }
 

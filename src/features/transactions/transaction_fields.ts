@@ -9,24 +9,43 @@ import type { ServerNumber, TransactionRecord } from "../../data/api/sacco_api.t
 const SMALL = /^-?\d{1,9}(\.\d{0,6})?$/;
 
 /**
+ * An amount's whole shillings, ready to be added: a number when a double holds it exactly, the
+ * digits when it is larger, null when it is too large to add up at all; 0 for no number.
+ */
+export type WholeAmount = number | string | null;
+
+export function wholeAmountOf(amount: ServerNumber): WholeAmount {
+  if (!amount.isNumber) return 0;
+  if (SMALL.test(amount.text)) return Math.trunc(Number(amount.text));
+  return wholePart(amount.text);
+}
+
+/** Adds whole amounts exactly: the small ones as numbers, the rest as digit texts. */
+export class ExactSum {
+  #small = 0;
+  #large: string | null = "0";
+
+  add(amount: WholeAmount): void {
+    if (typeof amount === "number") this.#small += amount;
+    else if (amount === null) this.#large = null;
+    else if (this.#large !== null) this.#large = addWhole(this.#large, amount);
+  }
+
+  /** The sum as "-" and digits; null once an amount was too large to add up. */
+  get total(): string | null {
+    return this.#large === null ? null : addWhole(this.#large, String(this.#small));
+  }
+}
+
+/**
  * The day's total of the records' amounts, each cut to whole shillings, exactly, as "-" and
  * digits; a record whose amount is no number adds nothing. Null when an amount is too large to
  * add up at all.
  */
 export function totalOf(records: readonly TransactionRecord[]): string | null {
-  let small = 0;
-  let large = "0";
-  for (const { amount } of records) {
-    if (!amount.isNumber) continue;
-    if (SMALL.test(amount.text)) {
-      small += Math.trunc(Number(amount.text));
-      continue;
-    }
-    const whole = wholePart(amount.text);
-    if (whole === null) return null;
-    large = addWhole(large, whole);
-  }
-  return addWhole(large, String(small));
+  const sum = new ExactSum();
+  for (const { amount } of records) sum.add(wholeAmountOf(amount));
+  return sum.total;
 }
 
 /** A card's amount, "#,###": 0 when there is none, the text of an amount that is not a number. */

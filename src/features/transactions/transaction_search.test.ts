@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 import { expect, it } from "vitest";
 import { readTransactionRecord, type TransactionRecord } from "../../data/api/sacco_api.ts";
+import { totalOf } from "./transaction_fields.ts";
 import { TransactionSearch } from "./transaction_search.ts";
 
 // The search written as plainly as possible, to check the one that keeps earlier results.
@@ -19,7 +20,12 @@ const records = fc
       account: text,
       contact: fc.option(text),
       description: text,
-      amount: fc.oneof(fc.integer({ min: -2000, max: 200_000 }), fc.constant(null)),
+      // Fractions of a shilling, and amounts too large for a double's whole numbers.
+      amount: fc.oneof(
+        fc.integer({ min: -200_000, max: 20_000_000 }).map((cents) => cents / 100),
+        fc.constantFrom(123_456_789_012.75, 9_007_199_254_740_992, 1e21),
+        fc.constant(null),
+      ),
     }),
     { maxLength: 40 },
   )
@@ -34,7 +40,7 @@ const edits = fc.array(
   { maxLength: 25 },
 );
 
-it("finds, at every keystroke, exactly the records that contain the text, in list order", async () => {
+it("finds, at every keystroke, exactly the records that contain the text, in list order, and their exact total", async () => {
   await fc.assert(
     fc.property(records, edits, (day, keystrokes) => {
       const search = new TransactionSearch(day);
@@ -43,7 +49,8 @@ it("finds, at every keystroke, exactly the records that contain the text, in lis
         if (key === "⌫") query = query.slice(0, -1);
         else if (key.startsWith("=")) query = key.slice(1);
         else query += key;
-        expect(search.find(query)).toEqual(query === "" ? day : day.filter((record) => matches(record, query)));
+        const found = query === "" ? day : day.filter((record) => matches(record, query));
+        expect(search.find(query)).toEqual({ records: found, total: totalOf(found) });
       }
     }),
   );
@@ -53,5 +60,5 @@ it("looks again among all records when a letter changes how the earlier ones low
   // "ΑΣ" lower-cases to "ας" (a final sigma), "ΑΣΑ" to "ασα": "ασα" is not among what "ας" found.
   const record = readTransactionRecord({ name: "Kασα" });
   const search = new TransactionSearch([record]);
-  expect([search.find("ΑΣ"), search.find("ΑΣΑ")]).toEqual([[], [record]]);
+  expect([search.find("ΑΣ").records, search.find("ΑΣΑ").records]).toEqual([[], [record]]);
 });

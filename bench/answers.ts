@@ -1,0 +1,86 @@
+/**
+ * What one drawn frame showed, read just before it was drawn: enough to tell when a tap's answer
+ * (a screen, a notice, the busy dots, a search result) first reached the screen.
+ */
+export interface FrameState {
+  /** When the frame's rendering work was done (ms, the page's clock). */
+  readonly at: number;
+  /** The headings drawn, joined by "|". */
+  readonly headings: string;
+  /** The texts of the notices and totals drawn. */
+  readonly notices: string;
+  /** Whether busy dots (or a progress circle) are drawn. */
+  readonly busy: boolean;
+  /** The text of the focused field. */
+  readonly input: string;
+}
+
+export interface AnswerLog {
+  /** The time stamp of the tap's click (or key's keydown) that followed `arm`; NaN before it. */
+  readonly started: number;
+  readonly frames: readonly FrameState[];
+  /** The longest Event Timing duration among the interactions since `arm`; 0 when none was reported. */
+  readonly eventTiming: number;
+}
+
+declare global {
+  interface Window {
+    __answers?: { arm(): void; log(): AnswerLog };
+  }
+}
+
+/** How long after the tap the frames are recorded: every answer timed lands well within it. */
+export const WATCH_MS = 2500;
+
+/**
+ * Runs in the page before any of its own script. Once armed, the next click or keydown starts a
+ * record of every frame for a while: what it showed and when its rendering work was done (a
+ * message posted from the frame callback runs just after the frame). Event Timing's figure for the
+ * same interaction is kept beside it, for comparison: it ends at the first paint after the
+ * handlers, so it misses an answer that lands a frame later.
+ */
+export function watchAnswers(watchMs: number): void {
+  let armedAt = Number.POSITIVE_INFINITY;
+  let started = Number.NaN;
+  let frames: FrameState[] = [];
+  let eventTiming = 0;
+  const text = (element: Element) => (element.textContent ?? "").trim();
+  const drawn = (selector: string) => [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility());
+  const look = (): Omit<FrameState, "at"> => {
+    const focused = document.activeElement;
+    return {
+      headings: drawn("h1").map(text).join("|"),
+      notices: drawn('[role="status"], .daily-transactions-totals').map(text).join("|"),
+      busy: drawn('[role="progressbar"]').length > 0,
+      input: focused instanceof HTMLInputElement ? focused.value : "",
+    };
+  };
+  const frame = () => {
+    const seen = look();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => frames.push({ at: performance.now(), ...seen });
+    channel.port2.postMessage(0);
+    if (performance.now() - started < watchMs) requestAnimationFrame(frame);
+  };
+  const onInput = (event: Event) => {
+    if (event.timeStamp < armedAt || !Number.isNaN(started)) return;
+    started = event.timeStamp;
+    requestAnimationFrame(frame);
+  };
+  addEventListener("click", onInput, true);
+  addEventListener("keydown", onInput, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId && entry.startTime >= armedAt) eventTiming = Math.max(eventTiming, entry.duration);
+    }
+  }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+  window.__answers = {
+    arm: () => {
+      armedAt = performance.now();
+      started = Number.NaN;
+      frames = [];
+      eventTiming = 0;
+    },
+    log: () => ({ started, frames, eventTiming }),
+  };
+}
