@@ -1,25 +1,14 @@
-import { expect, type Page, test } from "./fixtures.ts";
 import {
-  askAsOfficer,
-  expectNotice,
-  findSacco,
-  heading,
-  latestOtp,
-  login,
-  resetServer,
-  startAfterIntroduction,
-  typeOtp,
-} from "./support.ts";
+  field,
+  KSC01,
+  serverBalance as kscBalance,
+  openDepositScreen as openRoad,
+  receipt,
+} from "./deposit_support.ts";
+import { expect, type Page, test } from "./fixtures.ts";
+import { expectNotice, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);
-
-const ROAD = {
-  sacco: "KSC01",
-  username: "agent",
-  password: "agent123",
-  account: "1001000101",
-  member: "Nakalema Ñambi",
-};
 
 /** Each fault the virtual printer can be given: its switch on the sheet, and the reason the terminal gives. */
 const FAULTS = [
@@ -28,29 +17,9 @@ const FAULTS = [
   { key: "virtualPrinter.overheated", label: "Overheated", reason: "The printer is overheated; let it cool down" },
 ] as const;
 
-async function serverBalance(): Promise<number> {
-  const response = await askAsOfficer(
-    `Balance/GetAccountBalance?accountNo=${ROAD.account}&accountType=Savings`,
-    {},
-    ROAD,
-  );
-  return ((await response.json()) as { currentbal: number }).currentbal;
-}
-
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
-const receipt = (page: Page) => page.getByRole("dialog", { name: "Receipt" });
-
-async function openDepositScreen(page: Page): Promise<void> {
-  await startAfterIntroduction(page);
-  await findSacco(page, ROAD.sacco);
-  await expectNotice(page, "Success", "SACCO was successfully found!");
-  await login(page, ROAD.username, ROAD.password);
-  await expectNotice(page, "Success", "Login successful!");
-  await typeOtp(page, await latestOtp(ROAD.sacco, ROAD.username));
-  await expectNotice(page, "Success", "OTP verified successfully!");
-  await page.getByRole("button", { name: "Deposits" }).click();
-  await expect(heading(page, "Deposit")).toBeVisible();
-}
+const ROAD = KSC01;
+const serverBalance = () => kscBalance(ROAD);
+const openDepositScreen = (page: Page) => openRoad(page, ROAD);
 
 async function deposit(page: Page, amount: string): Promise<void> {
   await field(page, "Account number").pressSequentially(ROAD.account);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { centredText } from "../../core/platform/printer/styled_text.ts";
 import { OUT_OF_PAPER, type PrinterCall, recordingPrinter } from "../../core/platform/testing/recording_printer.ts";
 import { alignedLine, printReceipt, type ReceiptDetails, receiptDate, receiptTime } from "./receipt.ts";
 
@@ -20,18 +21,7 @@ const AT = new Date(2026, 11, 19, 9, 5, 7);
 
 const styled = (text: string, fontSize: number, bold: boolean): PrinterCall => ({
   method: "printText",
-  options: {
-    data: {
-      text,
-      fontSize,
-      align: "CENTER",
-      bold,
-      underline: false,
-      strikethrough: false,
-      italic: false,
-      reverse: false,
-    },
-  },
+  options: { data: centredText(text, fontSize, bold) },
 });
 const plain = (text: string): PrinterCall => ({ method: "printText", options: { data: { text } } });
 const feed = (times: number): PrinterCall => ({ method: "lineWrap", options: { times } });
