@@ -5,6 +5,8 @@ import {
   latestOtp,
   login,
   OFFICER,
+  pageAtRest,
+  reachHome,
   resetServer,
   SACCO,
   startAfterIntroduction,
@@ -141,3 +143,51 @@ test("in dark mode the text on the header circle stays dark, the circle pale and
   expect(home.map(({ text }) => text)).toEqual(["WELCOME TO VEMBRA-1", "Track your Financials easily at your comfort"]);
   for (const line of home) expect(line, line.text).toMatchObject({ colour: "rgb(0, 0, 0)", outside: 0 });
 });
+
+/** How many of the control's drawn pixels are dark ink and how many pale, from a picture of it. */
+async function inkAndPaper(
+  page: Page,
+  control: ReturnType<Page["getByRole"]>,
+): Promise<{ dark: number; pale: number }> {
+  const picture = (await control.screenshot({ animations: "disabled" })).toString("base64");
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no canvas");
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let dark = 0;
+    let pale = 0;
+    for (let at = 0; at < pixels.length; at += 4) {
+      const light =
+        (0.2126 * (pixels[at] ?? 0) + 0.7152 * (pixels[at + 1] ?? 0) + 0.0722 * (pixels[at + 2] ?? 0)) / 255;
+      if (light < 0.35) dark++;
+      else if (light > 0.6) pale++;
+    }
+    return { dark, pale };
+  }, picture);
+}
+
+for (const [shape, viewport] of [
+  ["412 px wide", { width: 412, height: 915 }],
+  ["in landscape", { width: 740, height: 360 }],
+] as const) {
+  test(`in dark mode the header's icons can be told from what lies behind them, ${shape}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.emulateMedia({ colorScheme: "dark" });
+    await reachHome(page);
+    await page.getByRole("button", { name: "Daily transactions" }).click();
+    await expect(heading(page, "Daily transactions")).toBeVisible();
+    await pageAtRest(page);
+    for (const name of ["Back", "Search", "Logout"]) {
+      // Black ink on the black band would leave no pale pixel at all; the halo draws the icon's edge.
+      const { dark, pale } = await inkAndPaper(page, page.getByRole("button", { name, exact: true }));
+      expect(Math.min(dark, pale), `${name}: ${dark} dark and ${pale} pale pixels`).toBeGreaterThan(8);
+    }
+  });
+}
