@@ -9,6 +9,7 @@ import {
   login,
   OFFICER,
   pageAtRest,
+  reachHome,
   resetServer,
   SACCO,
 } from "./support.ts";
@@ -47,13 +48,25 @@ const field = (page: Page, name: string) => page.getByRole("textbox", { name, ex
 const press = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
 
 for (const scheme of ["light", "dark"] as const) {
-  test(`every screen in the ${scheme} scheme has no serious finding`, async ({ page }) => {
+  // Two roads of a few screens each rather than one of all: a check of a screen is slow, and a busy
+  // machine must not take a test past its time.
+  const expectNoFinding = (found: Record<string, Finding[]>) => {
+    console.log(
+      `axe, ${scheme}: ${Object.entries(found)
+        .map(([screen, list]) => `${screen} ${list.length}`)
+        .join(", ")}`,
+    );
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+  };
+  const checker = (page: Page, found: Record<string, Finding[]>) => async (screen: string) => {
+    await dismissNotices(page);
+    found[screen] = await findings(page);
+  };
+
+  test(`the road into a session in the ${scheme} scheme has no serious finding`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     const found: Record<string, Finding[]> = {};
-    const check = async (screen: string) => {
-      await dismissNotices(page);
-      found[screen] = await findings(page);
-    };
+    const check = checker(page, found);
 
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
@@ -74,7 +87,14 @@ for (const scheme of ["light", "dark"] as const) {
     await expectNotice(page, "Success", "OTP verified successfully!");
     await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
     await check("home");
+    expectNoFinding(found);
+  });
 
+  test(`every screen behind the dashboard in the ${scheme} scheme has no serious finding`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const found: Record<string, Finding[]> = {};
+    const check = checker(page, found);
+    await reachHome(page);
     await press(page, "Change password");
     await check("change password");
     await page.keyboard.press("Escape");
@@ -122,11 +142,6 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByRole("img", { name: "QR code: 899878909" })).toBeVisible();
     await check("receipt");
 
-    console.log(
-      `axe, ${scheme}: ${Object.entries(found)
-        .map(([screen, list]) => `${screen} ${list.length}`)
-        .join(", ")}`,
-    );
-    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+    expectNoFinding(found);
   });
 }
