@@ -165,8 +165,8 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       await expect(totals).toContainText("Transactions: 36", { timeout: 10_000 });
       expect(await faults(page), "daily transactions, at the top").toEqual([]);
       await scrollToEnd(page, "Transactions");
-      expect(await faults(page), "daily transactions, at the end").toEqual([]);
       expect(await coveredCards(page, "Transactions"), "cards behind the totals").toEqual([]);
+      expect(await faults(page), "daily transactions, at the end").toEqual([]);
       await page.getByRole("button", { name: "Back" }).click();
 
       await page.getByRole("button", { name: "Search member" }).click();
@@ -178,8 +178,8 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       });
       expect(await faults(page), "members found").toEqual([]);
       await scrollToEnd(page, "Members found");
-      expect(await faults(page), "members found, at the end").toEqual([]);
       expect(await coveredCards(page, "Members found"), "members found, covered").toEqual([]);
+      expect(await faults(page), "members found, at the end").toEqual([]);
       await page.context().close();
     });
   });
@@ -229,6 +229,7 @@ test("cards grown for large text are one line a field again once the text is bac
   const usual = await cards();
   expect(usual.heights).toHaveLength(1);
   expect(usual.heights[0]).toBeLessThan(large.heights[0] ?? 0);
+  await scrollToEnd(page, "Transactions");
   expect(await coveredCards(page, "Transactions")).toEqual([]);
   await page.context().close();
 });
@@ -249,14 +250,16 @@ async function coveredCards(page: Page, label: string): Promise<string[]> {
   return page.getByRole("list", { name: label }).evaluate((list) => {
     const view = list.parentElement?.getBoundingClientRect();
     const found: string[] = [];
-    for (const row of list.querySelectorAll(":scope > li:not([aria-hidden])")) {
+    let seen = 0;
+    for (const row of list.querySelectorAll(":scope > li")) {
       const card = row.firstElementChild?.getBoundingClientRect();
       if (!card || !view || card.bottom < view.top || card.bottom > view.bottom) continue;
       const x = card.left + card.width / 2;
       // The card's last pixel row: where a bar laid over the list's end would hide it.
       const hit = document.elementFromPoint(x, Math.min(card.bottom, window.innerHeight) - 2);
       if (hit === null || !row.contains(hit)) found.push(`covered: ${(row.textContent ?? "").trim().slice(0, 40)}`);
+      seen += 1;
     }
-    return found;
+    return seen === 0 ? ["no card's foot in view"] : found;
   });
 }
