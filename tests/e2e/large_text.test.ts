@@ -58,19 +58,37 @@ async function faults(page: Page, layer = "body"): Promise<string[]> {
     const name = (element: Element) => (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
     for (const element of document.querySelectorAll<HTMLElement>(`${layer} *`)) {
       if (!shown(element)) continue;
-      const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+      // A field's value is its text, and a field always hides what does not fit.
+      const field = element instanceof HTMLInputElement && element.type !== "hidden" ? element : null;
+      const ownText =
+        (field?.value ?? "") !== "" ||
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
       if (!ownText) continue;
       const style = getComputedStyle(element);
-      const clips = style.overflowX !== "visible" || style.textOverflow === "ellipsis";
-      if (clips && element.scrollWidth > element.clientWidth + 1) found.push(`cut: ${name(element)}`);
+      const clips = field !== null || style.overflowX !== "visible" || style.textOverflow === "ellipsis";
+      if (clips && element.scrollWidth > element.clientWidth + 1) found.push(`cut: ${field?.value ?? name(element)}`);
       const box = element.getBoundingClientRect();
+      // Run out of a box around it that hides what does not fit, or that keeps its size whatever
+      // it holds (a windowed list's row, where the next row's card would cover it); a box that
+      // scrolls brings the text into view, and what lies around it no longer matters.
+      for (let around = element.parentElement; around && around !== document.body; around = around.parentElement) {
+        const { overflowY, contain } = getComputedStyle(around);
+        if (overflowY === "auto" || overflowY === "scroll") break;
+        const hides = overflowY === "hidden" || overflowY === "clip" || /size|strict/.test(contain);
+        const frame = around.getBoundingClientRect();
+        if (hides && (box.bottom > frame.bottom + 1 || box.top < frame.top - 1)) {
+          found.push(`cut: ${name(element)}`);
+          break;
+        }
+      }
       // Straddling an edge: the introduction's other pages lie wholly beyond it, by design.
       const straddles = (box.left < width - 1 && box.right > width + 1) || (box.left < -1 && box.right > 1);
       if (straddles) found.push(`past the edge: ${name(element)}`);
     }
     for (const button of document.querySelectorAll<HTMLElement>(`${layer} :is(button, [role=button], label)`)) {
       if (!shown(button) || getComputedStyle(button).visibility === "hidden") continue;
-      button.scrollIntoView({ block: "center", inline: "center" });
+      // Nearest: centring would scroll boxes that hide their overflow, which no finger can.
+      button.scrollIntoView({ block: "center", inline: "nearest" });
       await new Promise(requestAnimationFrame);
       const box = button.getBoundingClientRect();
       const inView = box.top >= -1 && box.left >= -1 && box.bottom <= height + 1 && box.right <= width + 1;
@@ -135,5 +153,113 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       expect(await faults(page, ".virtual-printer-bar"), "printer sheet").toEqual([]);
       await page.context().close();
     });
+
+    test("the day's transactions and the members found can be read and used", async ({ browser }) => {
+      const page = await largeTextPage(browser, mode, false);
+      await reachHome(page);
+      await dismissNotices(page);
+      await page.getByRole("button", { name: "Daily transactions" }).click();
+      await expect(heading(page, "Daily transactions")).toBeVisible();
+      await page.getByRole("button", { name: "Get transactions" }).click();
+      const totals = page.getByRole("region", { name: "Totals" });
+      await expect(totals).toContainText("Transactions: 36", { timeout: 10_000 });
+      expect(await faults(page), "daily transactions, at the top").toEqual([]);
+      await scrollToEnd(page, "Transactions");
+      expect(await coveredCards(page, "Transactions"), "cards behind the totals").toEqual([]);
+      expect(await faults(page), "daily transactions, at the end").toEqual([]);
+      await page.getByRole("button", { name: "Back" }).click();
+
+      await page.getByRole("button", { name: "Search member" }).click();
+      await expect(heading(page, "Search member")).toBeVisible();
+      await page.getByRole("textbox", { name: "Search text" }).fill("nam");
+      await page.getByRole("button", { name: "Search member" }).click();
+      await expect(page.getByRole("list", { name: "Members found" }).getByRole("listitem").first()).toBeVisible({
+        timeout: 10_000,
+      });
+      expect(await faults(page), "members found").toEqual([]);
+      await scrollToEnd(page, "Members found");
+      expect(await coveredCards(page, "Members found"), "members found, covered").toEqual([]);
+      expect(await faults(page), "members found, at the end").toEqual([]);
+      await page.context().close();
+    });
+  });
+}
+
+test("cards grown for large text are one line a field again once the text is back at its usual size", async ({
+  browser,
+}) => {
+  const page = await largeTextPage(browser, "font size 200%", false);
+  await reachHome(page);
+  await dismissNotices(page);
+  await page.getByRole("button", { name: "Daily transactions" }).click();
+  await page.getByRole("button", { name: "Get transactions" }).click();
+  const list = page.getByRole("list", { name: "Transactions" });
+  await expect(list.getByRole("listitem").first()).toBeVisible({ timeout: 10_000 });
+  const cards = () =>
+    list.evaluate((list) => {
+      // The boxes that lay out lines of text, and how many of them hold more than one line.
+      const wrappedLines = (root: Element) => {
+        const boxes = new Set<Element>();
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          let box = text.parentElement;
+          while (box && getComputedStyle(box).display === "inline") box = box.parentElement;
+          if (box && text.textContent?.trim()) boxes.add(box);
+        }
+        return [...boxes].filter((box) => {
+          const range = document.createRange();
+          range.selectNodeContents(box);
+          const tops = [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top));
+          return new Set(tops).size > 1;
+        }).length;
+      };
+      const rows = [...list.children];
+      return {
+        heights: [...new Set(rows.map((row) => row.getBoundingClientRect().height))],
+        wrapped: wrappedLines(list),
+      };
+    });
+  const large = await cards();
+  expect(large.heights).toHaveLength(1);
+  expect(large.wrapped).toBeGreaterThan(0);
+
+  await page.evaluate(() => document.documentElement.style.setProperty("-webkit-text-size-adjust", "100%"));
+  await expect.poll(async () => (await cards()).wrapped).toBe(0);
+  await pageAtRest(page);
+  const usual = await cards();
+  expect(usual.heights).toHaveLength(1);
+  expect(usual.heights[0]).toBeLessThan(large.heights[0] ?? 0);
+  await scrollToEnd(page, "Transactions");
+  expect(await coveredCards(page, "Transactions")).toEqual([]);
+  await page.context().close();
+});
+
+/** Scrolls the box that holds the list named `label` to its end, and waits for its rows to be drawn. */
+async function scrollToEnd(page: Page, label: string): Promise<void> {
+  await page.getByRole("list", { name: label }).evaluate((list) => {
+    let scroller = list.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY === "visible") scroller = scroller.parentElement;
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** The cards of the list named `label` whose bottom is scrolled into its box, yet covered by something else. */
+async function coveredCards(page: Page, label: string): Promise<string[]> {
+  await pageAtRest(page);
+  return page.getByRole("list", { name: label }).evaluate((list) => {
+    const view = list.parentElement?.getBoundingClientRect();
+    const found: string[] = [];
+    let seen = 0;
+    for (const row of list.querySelectorAll(":scope > li")) {
+      const card = row.firstElementChild?.getBoundingClientRect();
+      if (!card || !view || card.bottom < view.top || card.bottom > view.bottom) continue;
+      const x = card.left + card.width / 2;
+      // The card's last pixel row: where a bar laid over the list's end would hide it.
+      const hit = document.elementFromPoint(x, Math.min(card.bottom, window.innerHeight) - 2);
+      if (hit === null || !row.contains(hit)) found.push(`covered: ${(row.textContent ?? "").trim().slice(0, 40)}`);
+      seen += 1;
+    }
+    return seen === 0 ? ["no card's foot in view"] : found;
   });
 }

@@ -6,7 +6,7 @@ interface WindowedListProps<Item> {
   /** The element that scrolls the list: its offset parent, so positioned. */
   readonly scroller: RefObject<HTMLElement | null>;
   readonly items: readonly Item[];
-  /** Draws one item, every one as high as the others. */
+  /** Draws one item; it is stretched to the height of the tallest item drawn, so its lines may wrap. */
   readonly render: (item: Item) => ComponentChildren;
   /** Changes whenever `render` would draw an item differently; a row is redrawn only then or when its item changes. */
   readonly renderKey?: unknown;
@@ -25,30 +25,37 @@ interface WindowedListProps<Item> {
  */
 export function WindowedList<Item>(props: WindowedListProps<Item>) {
   const { scroller, items, render, renderKey, above, gap, label } = props;
-  const { list, rows, rowHeight } = useWindowedRows(scroller, items.length, above, gap);
+  const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(scroller, items.length, above, gap);
   return (
-    <ol
-      class={props.class ? `m-windowed-list ${props.class}` : "m-windowed-list"}
-      aria-label={label}
-      ref={list}
-      style={{ height: `${items.length * rowHeight}px` }}
-    >
-      {/* In slot order, so that each row keeps its place in the DOM while its slot changes items;
+    <>
+      <ol
+        class={props.class ? `m-windowed-list ${props.class}` : "m-windowed-list"}
+        aria-label={label}
+        ref={list}
+        style={{ height: `${items.length * rowHeight}px` }}
+      >
+        {/* In slot order, so that each row keeps its place in the DOM while its slot changes items;
           each row tells assistive technology its place in the whole list. */}
-      {slotRows(rows).map((index, slot) =>
-        index < 0 ? null : (
-          <WindowedRow
-            key={slot}
-            item={items[index]}
-            render={render as (item: unknown) => ComponentChildren}
-            renderKey={renderKey}
-            index={index}
-            count={items.length}
-            rowHeight={rowHeight}
-          />
-        ),
-      )}
-    </ol>
+        {slotRows(rows).map((index, slot) =>
+          index < 0 ? null : (
+            <WindowedRow
+              key={slot}
+              item={items[index]}
+              render={render as (item: unknown) => ComponentChildren}
+              renderKey={renderKey}
+              index={index}
+              count={items.length}
+              rowHeight={rowHeight}
+              itemHeight={itemHeight}
+            />
+          ),
+        )}
+      </ol>
+      {/* Beside the list, not in it: a list holds its items alone. */}
+      <span class="m-windowed-probe" ref={probe} aria-hidden="true">
+        M
+      </span>
+    </>
   );
 }
 
@@ -59,22 +66,24 @@ interface WindowedRowProps {
   readonly index: number;
   readonly count: number;
   readonly rowHeight: number;
+  readonly itemHeight: number;
 }
 
 /** An item at its place in the list; redrawn only when its item or its place changes, not on every scroll step. */
 class WindowedRow extends Component<WindowedRowProps> {
   override shouldComponentUpdate(next: WindowedRowProps): boolean {
-    const { item, renderKey, index, count, rowHeight } = this.props;
+    const { item, renderKey, index, count, rowHeight, itemHeight } = this.props;
     return (
       next.item !== item ||
       next.renderKey !== renderKey ||
       next.index !== index ||
       next.count !== count ||
-      next.rowHeight !== rowHeight
+      next.rowHeight !== rowHeight ||
+      next.itemHeight !== itemHeight
     );
   }
 
-  override render({ item, render, index, count, rowHeight }: WindowedRowProps) {
+  override render({ item, render, index, count, rowHeight, itemHeight }: WindowedRowProps) {
     return (
       <li
         class="m-windowed-row"
@@ -82,7 +91,9 @@ class WindowedRow extends Component<WindowedRowProps> {
         aria-setsize={count}
         style={{ height: `${rowHeight}px`, transform: `translateY(${index * rowHeight}px)` }}
       >
-        {render(item)}
+        <div class="m-windowed-item" style={itemHeight > 0 ? { minHeight: `${itemHeight}px` } : undefined}>
+          {render(item)}
+        </div>
       </li>
     );
   }

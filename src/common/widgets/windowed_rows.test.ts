@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { rowWindow, slotRows } from "./windowed_rows.ts";
+import { anchoredTop, rowWindow, slotRows } from "./windowed_rows.ts";
 
 describe("rowWindow", () => {
   it.each([
@@ -53,5 +53,17 @@ describe("slotRows", () => {
   it("puts each row of the window in one slot, and leaves the others empty", () => {
     expect(slotRows({ start: 9, end: 13, slots: 6 })).toEqual([12, -1, -1, 9, 10, 11]);
     expect(slotRows({ start: 0, end: 0, slots: 3 })).toEqual([-1, -1, -1]);
+  });
+});
+
+describe("anchoredTop", () => {
+  it.each([
+    ["rows grow: the same row stays at the top, as far into it", 190 * 5000 + 50, 190, 250, 250 * 5000 + 50],
+    ["rows shrink below how far into its row the view stood", 190 * 40 + 150, 190, 120, 120 * 41],
+    ["at the list's top", 0, 190, 250, 0],
+    ["the list still lower down than the view's top", -300, 190, 250, -300],
+    ["rows not yet measured", 400, 0, 250, 400],
+  ])("%s", (_, viewTop, before, after, anchored) => {
+    expect(anchoredTop(viewTop, before, after)).toBe(anchored);
   });
 });

@@ -8,7 +8,7 @@ import { searchResult } from "./search_result.ts";
 // The space below each card, inside its row.
 const ROW_GAP = 8;
 
-/** One member found; every card is as high as the others, so that the list can place them by index. */
+/** One member found; a line too long for the card wraps, and the list keeps the cards as high as each other. */
 function ResultCard({ record }: { readonly record: MemberSearchRecord }) {
   const member = searchResult(record);
   return (

@@ -20,18 +20,20 @@ interface TransactionCardProps {
   readonly today: Date;
 }
 
-/** One transaction of the day. Every line is one line high, so all cards are as high as each other. */
+/** One transaction of the day; a line too long for the card wraps, and the list keeps the cards as high as each other. */
 export function TransactionCard({ record, today }: TransactionCardProps) {
   return (
     <article class="transaction-card">
       <div class="transaction-card-head">
         <Icon name="account_balance_wallet" size={22} />
-        <span class="transaction-card-title">
-          <bdi>{record.description}</bdi>
-        </span>
-        <span class="transaction-card-date">
-          <bdi>{cardDate(record.date, today)}</bdi>
-        </span>
+        <div class="transaction-card-heading">
+          <span class="transaction-card-title">
+            <bdi>{record.description}</bdi>
+          </span>
+          <span class="transaction-card-date">
+            <bdi>{cardDate(record.date, today)}</bdi>
+          </span>
+        </div>
       </div>
       {buildRow("person", <bdi>{record.name}</bdi>)}
       {buildRow("call", <bdi>{record.contact}</bdi>)}
