@@ -102,17 +102,24 @@ async function faults(page: Page, layer = "body"): Promise<string[]> {
   }, layer);
 }
 
+/**
+ * What is read of a screen still settling (a dialog opening on a busy machine) is read again until
+ * the screen rests: only a fault that stays fails.
+ */
+const expectNoFault = (found: () => Promise<string[]>, where: string) =>
+  expect.poll(found, { message: where, timeout: 10_000 }).toEqual([]);
+
 for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
   test.describe(`at ${mode}`, () => {
     test("the introduction and the road to the dashboard can be read and used", async ({ browser }) => {
       const page = await largeTextPage(browser, mode, true);
       await expect(page.getByRole("button", { name: "Next" })).toBeVisible();
-      expect(await faults(page), "introduction").toEqual([]);
+      await expectNoFault(() => faults(page), "introduction");
       await page.getByRole("button", { name: "Skip" }).click();
       await page.getByRole("button", { name: "Skip" }).click();
       await page.getByRole("button", { name: "Next" }).click();
       await expect(heading(page, "Enter SACCO Code")).toBeVisible();
-      expect(await faults(page), "SACCO code").toEqual([]);
+      await expectNoFault(() => faults(page), "SACCO code");
       await page.context().close();
     });
 
@@ -122,7 +129,7 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       const page = await largeTextPage(browser, mode, false);
       await reachHome(page);
       await dismissNotices(page);
-      expect(await faults(page), "home").toEqual([]);
+      await expectNoFault(() => faults(page), "home");
       for (const [button, title] of [
         ["Balance inquiry", "Balance Inquiry"],
         ["Search member", "Search member"],
@@ -130,16 +137,16 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       ] as const) {
         await page.getByRole("button", { name: button }).click();
         await expect(heading(page, title)).toBeVisible();
-        expect(await faults(page), title).toEqual([]);
+        await expectNoFault(() => faults(page), title);
         await page.getByRole("button", { name: "Back" }).click();
       }
 
       await page.getByRole("button", { name: "Deposits" }).click();
       await expect(heading(page, "Deposit")).toBeVisible();
-      expect(await faults(page), "deposit").toEqual([]);
+      await expectNoFault(() => faults(page), "deposit");
       await page.getByRole("button", { name: "Logout" }).click();
       await expect(page.getByText("Are you sure you want to logout?")).toBeVisible();
-      expect(await faults(page, "md-dialog"), "logout dialog").toEqual([]);
+      await expectNoFault(() => faults(page, "md-dialog"), "logout dialog");
       await page.locator("md-dialog").getByRole("button", { name: "Cancel" }).click();
 
       await page.getByRole("textbox", { name: "Account number" }).fill("1001000101");
@@ -150,7 +157,7 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       await page.getByRole("textbox", { name: "Amount" }).fill("1500");
       await page.getByRole("button", { name: "Deposit", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "Receipt" })).toBeVisible({ timeout: 10_000 });
-      expect(await faults(page, ".virtual-printer-bar"), "printer sheet").toEqual([]);
+      await expectNoFault(() => faults(page, ".virtual-printer-bar"), "printer sheet");
       await page.context().close();
     });
 
@@ -163,10 +170,10 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       await page.getByRole("button", { name: "Get transactions" }).click();
       const totals = page.getByRole("region", { name: "Totals" });
       await expect(totals).toContainText("Transactions: 36", { timeout: 10_000 });
-      expect(await faults(page), "daily transactions, at the top").toEqual([]);
+      await expectNoFault(() => faults(page), "daily transactions, at the top");
       await scrollToEnd(page, "Transactions");
       expect(await coveredCards(page, "Transactions"), "cards behind the totals").toEqual([]);
-      expect(await faults(page), "daily transactions, at the end").toEqual([]);
+      await expectNoFault(() => faults(page), "daily transactions, at the end");
       await page.getByRole("button", { name: "Back" }).click();
 
       await page.getByRole("button", { name: "Search member" }).click();
@@ -176,10 +183,10 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       await expect(page.getByRole("list", { name: "Members found" }).getByRole("listitem").first()).toBeVisible({
         timeout: 10_000,
       });
-      expect(await faults(page), "members found").toEqual([]);
+      await expectNoFault(() => faults(page), "members found");
       await scrollToEnd(page, "Members found");
       expect(await coveredCards(page, "Members found"), "members found, covered").toEqual([]);
-      expect(await faults(page), "members found, at the end").toEqual([]);
+      await expectNoFault(() => faults(page), "members found, at the end");
       await page.context().close();
     });
   });

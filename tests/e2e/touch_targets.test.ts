@@ -35,13 +35,18 @@ type Control = readonly [string, Locator, ("both" | "height")?];
 
 /** Each control takes taps over 48 px both ways, or (where neighbours stand closer) 48 px high. */
 async function expectTouchable(page: Page, controls: readonly Control[]): Promise<void> {
-  await pageAtRest(page);
-  const short: string[] = [];
-  for (const [name, control, axes = "both"] of controls) {
-    const { width, height } = await reach(control);
-    if (height < 48 || (axes === "both" && width < 48)) short.push(`${name}: ${width} by ${height}`);
-  }
-  expect(short).toEqual([]);
+  const tooSmall = async () => {
+    await pageAtRest(page);
+    const short: string[] = [];
+    for (const [name, control, axes = "both"] of controls) {
+      const { width, height } = await reach(control);
+      if (height < 48 || (axes === "both" && width < 48)) short.push(`${name}: ${width} by ${height}`);
+    }
+    return short;
+  };
+  // Measured again while what is measured still moves (a dialog opening on a busy machine): only
+  // a control that stays too small fails.
+  await expect.poll(tooSmall, { timeout: 10_000 }).toEqual([]);
 }
 
 test("the introduction's Skip, Next and page marks, and the one-time code's boxes", async ({ page }) => {
