@@ -55,14 +55,19 @@ export async function officersDay(road: Road, date: string): Promise<{ account: 
   return (await response.json()) as { account: string; amount: number }[];
 }
 
-export async function openDepositScreen(page: Page, road: Road): Promise<void> {
-  await startAfterIntroduction(page);
+/** From the SACCO code screen to the dashboard, as the road's officer. */
+export async function logIn(page: Page, road: Road): Promise<void> {
   await findSacco(page, road.sacco);
   await expectNotice(page, "Success", "SACCO was successfully found!");
   await login(page, road.username, road.password);
   await expectNotice(page, "Success", "Login successful!");
   await typeOtp(page, await latestOtp(road.sacco, road.username));
   await expectNotice(page, "Success", "OTP verified successfully!");
+}
+
+export async function openDepositScreen(page: Page, road: Road): Promise<void> {
+  await startAfterIntroduction(page);
+  await logIn(page, road);
   await page.getByRole("button", { name: "Deposits" }).click();
   await expect(heading(page, "Deposit")).toBeVisible();
 }

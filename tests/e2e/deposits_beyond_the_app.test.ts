@@ -4,6 +4,7 @@ import {
   holdDepositAnswers,
   isDeposit,
   KSC01,
+  logIn,
   NOT_CONFIRMED,
   officersDay,
   openDepositScreen,
@@ -13,7 +14,7 @@ import {
 } from "./deposit_support.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, findSacco, heading, heldRoute, latestOtp, login, resetServer, typeOtp } from "./support.ts";
+import { expectNotice, heading, heldRoute, resetServer } from "./support.ts";
 
 // Money beyond one run of the app: a deposit whose outcome is unknown survives a restart, and a
 // receipt keeps the SACCO and officer of the session its deposit was sent in.
@@ -39,12 +40,7 @@ test("a deposit not confirmed before a restart is shown after it, and sent again
 
   await page.reload();
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
-  await findSacco(page, KSC01.sacco);
-  await expectNotice(page, "Success", "SACCO was successfully found!");
-  await login(page, KSC01.username, KSC01.password);
-  await expectNotice(page, "Success", "Login successful!");
-  await typeOtp(page, await latestOtp(KSC01.sacco, KSC01.username));
-  await expectNotice(page, "Success", "OTP verified successfully!");
+  await logIn(page, KSC01);
   await page.getByRole("button", { name: "Deposits" }).click();
 
   const kept = page.getByRole("article", { name: `Deposit to account ${KSC01.account}, not confirmed` });
@@ -79,12 +75,7 @@ test("a receipt whose answer comes after a logout and a login elsewhere names it
   await page.getByRole("button", { name: "Logout" }).click();
   await page.locator("md-dialog").getByRole("button", { name: "Logout" }).click();
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
-  await findSacco(page, RWF02.sacco);
-  await expectNotice(page, "Success", "SACCO was successfully found!");
-  await login(page, RWF02.username, RWF02.password);
-  await expectNotice(page, "Success", "Login successful!");
-  await typeOtp(page, await latestOtp(RWF02.sacco, RWF02.username));
-  await expectNotice(page, "Success", "OTP verified successfully!");
+  await logIn(page, RWF02);
 
   held.release();
   const lines = await paperLinesWhenPrinted(page);

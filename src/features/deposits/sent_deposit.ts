@@ -1,5 +1,4 @@
-import type { ReadonlySignal, Signal } from "@preact/signals";
-import { signal } from "@preact/signals";
+import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
 import type { KeyValueStore } from "../../core/platform/key_value_store.ts";
 import { isJsonObject } from "../../core/util/json/json.ts";
 import { AppException } from "../../data/api/exception.ts";
