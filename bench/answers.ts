@@ -45,7 +45,9 @@ export function watchAnswers(watchMs: number): void {
   let frames: FrameState[] = [];
   let eventTiming = 0;
   const text = (element: Element) => (element.textContent ?? "").trim();
-  const drawn = (selector: string) => [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility());
+  // Not just laid out: screens laid out ahead of their opening have boxes but are hidden.
+  const drawn = (selector: string) =>
+    [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility({ visibilityProperty: true }));
   const look = (): Omit<FrameState, "at"> => {
     const focused = document.activeElement;
     return {

@@ -20,9 +20,10 @@ type Target = { readonly kind: "button" | "field" | "notice"; readonly name: str
 /** Where a visible button, field (by its label) or notice is drawn; runs in the page. */
 function centreOf(target: Target): { x: number; y: number } | null {
   const text = (element: Element) => (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
-  // Not just laid out: the screens under the top one keep their boxes, but are not drawn.
+  // Not just laid out: the screens under the top one, and those laid out ahead, keep their boxes
+  // but are not drawn.
   const shown = (element: Element | null | undefined): element is Element =>
-    element instanceof Element && element.checkVisibility();
+    element instanceof Element && element.checkVisibility({ visibilityProperty: true });
   let element: Element | null | undefined;
   if (target.kind === "notice") element = document.querySelector('[role="status"]');
   else if (target.kind === "button") {

@@ -5,7 +5,7 @@ import { lazyComponent, type Preloadable, preloadWhenIdle } from "./core/platfor
 import { NavigationHost } from "./core/platform/navigation_host.tsx";
 import { NoticeHost } from "./core/platform/notice_host.tsx";
 import { preloadPrinter } from "./core/platform/printer/index.ts";
-import { SCREENS } from "./screens.tsx";
+import { SCREENS, SCREENS_AHEAD } from "./screens.tsx";
 
 const DialogLayer = lazyComponent(() => import("./common/widgets/dialog_host.tsx").then((m) => m.DialogHost));
 
@@ -49,7 +49,7 @@ export function App({ services }: { readonly services: AppServices }) {
   return (
     <AppContext.Provider value={services}>
       <div class="app-root">
-        <NavigationHost screens={SCREENS} home={LoadingScreen} />
+        <NavigationHost screens={SCREENS} home={LoadingScreen} ahead={SCREENS_AHEAD} />
         <Dialogs />
         <NoticeHost />
       </div>

@@ -1,6 +1,8 @@
 import { type LazyComponent, lazyComponent, loadedComponent } from "./core/platform/lazy_component.tsx";
 import type { ScreenName } from "./core/platform/navigation.ts";
+import type { ScreensAhead } from "./core/platform/screen_slots.ts";
 import { CheckSaccoScreen } from "./features/authentication/screens/onboarding/check_sacco_screen.tsx";
+import { DASHBOARD } from "./features/home/dashboard.ts";
 
 /**
  * Every screen of the app. Only the screen of a usual start-up is in the first chunk; the others
@@ -37,3 +39,6 @@ export const SCREENS: Readonly<Record<ScreenName, LazyComponent>> = {
     import("./features/transactions/daily_transactions_screen.tsx").then((m) => m.DailyTransactionsScreen),
   ),
 };
+
+/** While the dashboard is on top, each screen it opens is laid out already, so that a tap only shows it. */
+export const SCREENS_AHEAD: ScreensAhead = { HomeScreen: DASHBOARD.map(({ screen }) => screen) };

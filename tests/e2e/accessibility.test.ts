@@ -101,7 +101,7 @@ for (const scheme of ["light", "dark"] as const) {
 
     await press(page, "Balance inquiry");
     await field(page, "Account number").fill("1001000101");
-    await page.getByLabel("Select account type").selectOption("Savings");
+    await page.getByRole("combobox", { name: "Select account type" }).selectOption("Savings");
     await press(page, "Check balance");
     await expect(page.getByText("Your savings account balance is")).toBeVisible();
     await check("balance inquiry");
@@ -113,7 +113,7 @@ for (const scheme of ["light", "dark"] as const) {
 
     await press(page, "Mini statement");
     await field(page, "Account number").fill("1001000101");
-    await page.getByLabel("Select account type").selectOption("Savings");
+    await page.getByRole("combobox", { name: "Select account type" }).selectOption("Savings");
     await press(page, "Check mini statement");
     await expect(page.getByText("Cash withdrawal").first()).toBeVisible();
     await check("mini statement");
@@ -135,7 +135,7 @@ for (const scheme of ["light", "dark"] as const) {
     await press(page, "Deposits");
     await field(page, "Account number").fill("1001000101");
     await expect(field(page, "Account name")).toHaveValue("Nakalema Ñambi", { timeout: 10_000 });
-    await page.getByLabel("Select narration").selectOption("Savings");
+    await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
     await field(page, "Amount").fill("1500");
     await check("deposit");
     await press(page, "Deposit");

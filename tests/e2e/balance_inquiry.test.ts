@@ -38,7 +38,7 @@ async function openBalanceInquiry(page: Page): Promise<void> {
 
 async function ask(page: Page, account: string, type: string): Promise<void> {
   await page.getByRole("textbox", { name: "Account number" }).fill(account);
-  await page.getByLabel("Select account type").selectOption(type);
+  await page.getByRole("combobox", { name: "Select account type" }).selectOption(type);
   await page.getByRole("button", { name: "Check balance" }).click();
 }
 
@@ -86,7 +86,7 @@ test("a balance is shown with the member's name, contact and photo, and reopenin
   await page.getByRole("button", { name: "Back" }).click();
   await openBalanceInquiry(page);
   await expect(page.getByRole("textbox", { name: "Account number" })).toHaveValue(WITHOUT_PHOTO);
-  await expect(page.getByLabel("Select account type")).toHaveValue("Loan");
+  await expect(page.getByRole("combobox", { name: "Select account type" })).toHaveValue("Loan");
   await expect(card(page)).toHaveCount(0);
   await expect(photos(page)).toHaveCount(0);
   await expect(photoPanel(page)).toHaveCSS("height", "80px");

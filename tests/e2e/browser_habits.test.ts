@@ -98,7 +98,7 @@ test.describe("Enter and the keyboard's action key", () => {
     const searchText = textbox(page, "Search text");
     await expect(searchText).toBeFocused();
     await expect(searchText).toHaveAttribute("enterkeyhint", "search");
-    await page.getByLabel("Search by").selectOption("name");
+    await page.getByRole("combobox", { name: "Search by" }).selectOption("name");
     await searchText.click();
     await page.keyboard.type("nam");
     await page.keyboard.press("Enter");
@@ -112,7 +112,7 @@ test.describe("Enter and the keyboard's action key", () => {
     await expect(account).toBeFocused();
     await page.keyboard.type("1001000101");
     await expect(textbox(page, "Account name")).toHaveValue("Nakalema Ñambi", { timeout: 10_000 });
-    await page.getByLabel("Select narration").selectOption("Savings");
+    await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
     await account.click();
     // The next field to type is the amount: the date, the name and the contact are not typed.
     await page.keyboard.press("Enter");

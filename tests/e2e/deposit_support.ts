@@ -79,7 +79,7 @@ export async function fillDeposit(page: Page, road: Road, amount: string): Promi
   await field(page, "Account number").pressSequentially(road.account);
   await expect(field(page, "Account name")).toHaveValue(road.member, { timeout: 10_000 });
   await expect(field(page, "Contact")).not.toHaveValue("");
-  await page.getByLabel("Select narration").selectOption("Savings");
+  await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
   await field(page, "Amount").fill(amount);
 }
 

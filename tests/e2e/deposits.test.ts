@@ -25,7 +25,7 @@ async function expectClearedForm(page: Page): Promise<void> {
   for (const name of ["Account number", "Account name", "Contact", "Amount"]) {
     await expect(field(page, name)).toHaveValue("");
   }
-  await expect(page.getByLabel("Select narration")).toHaveValue("");
+  await expect(page.getByRole("combobox", { name: "Select narration" })).toHaveValue("");
 }
 
 /** Every colour of the printed logo is one of the source picture's: nearest-neighbour, no blending. */
@@ -170,7 +170,7 @@ test("a deposit whose answer never comes is not confirmed; sent again after a qu
   await expect(heading(page, "Deposit")).toBeVisible();
   await expect(field(page, "Account name")).toHaveValue(KSC01.member);
   await expect(field(page, "Amount")).toHaveValue("7000");
-  await expect(page.getByLabel("Select narration")).toHaveValue("Savings");
+  await expect(page.getByRole("combobox", { name: "Select narration" })).toHaveValue("Savings");
 
   const question = page
     .locator("md-dialog")
@@ -283,5 +283,5 @@ test("a failed member lookup empties the member, narration and amount", async ({
   await expectNotice(page, "Error", "Failed: Exception: Failed to fetch data: Exception: Error: 500 - lookup down");
   await expect(field(page, "Account number")).toHaveValue("1001000102");
   for (const name of ["Account name", "Contact", "Amount"]) await expect(field(page, name)).toHaveValue("");
-  await expect(page.getByLabel("Select narration")).toHaveValue("");
+  await expect(page.getByRole("combobox", { name: "Select narration" })).toHaveValue("");
 });

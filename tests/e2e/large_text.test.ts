@@ -153,7 +153,7 @@ for (const mode of Object.keys(LARGE_TEXT) as (keyof typeof LARGE_TEXT)[]) {
       await expect(page.getByRole("textbox", { name: "Account name" })).toHaveValue("Nakalema Ñambi", {
         timeout: 10_000,
       });
-      await page.getByLabel("Select narration").selectOption("Savings");
+      await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
       await page.getByRole("textbox", { name: "Amount" }).fill("1500");
       await page.getByRole("button", { name: "Deposit", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "Receipt" })).toBeVisible({ timeout: 10_000 });

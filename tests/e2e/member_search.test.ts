@@ -30,7 +30,7 @@ async function openSearch(page: Page): Promise<void> {
 
 /** Searches by the criterion's label ("" leaves the drop-down as it is), and returns the query sent. */
 async function search(page: Page, label: string, text: string): Promise<URLSearchParams> {
-  if (label !== "") await page.getByLabel("Search by").selectOption({ label });
+  if (label !== "") await page.getByRole("combobox", { name: "Search by" }).selectOption({ label });
   await page.getByRole("textbox", { name: "Search text" }).fill(text);
   const request = page.waitForRequest(SEARCH);
   await page.getByRole("button", { name: "Search member" }).click();
@@ -79,7 +79,7 @@ test("members are found by name, account number or any field, with their photos 
 
   await page.getByRole("button", { name: "Back" }).click();
   await openSearch(page);
-  await expect(page.getByLabel("Search by")).toHaveValue("account_no");
+  await expect(page.getByRole("combobox", { name: "Search by" })).toHaveValue("account_no");
   await expect(page.getByRole("textbox", { name: "Search text" })).toHaveValue("1001000103");
   await expect(cards(page)).toHaveText([cardText(namuli)]);
 

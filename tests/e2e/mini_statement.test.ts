@@ -39,7 +39,7 @@ async function openMiniStatement(page: Page): Promise<void> {
 
 async function ask(page: Page, account: string, type: string): Promise<void> {
   await page.getByRole("textbox", { name: "Account number" }).fill(account);
-  await page.getByLabel("Select account type").selectOption(type);
+  await page.getByRole("combobox", { name: "Select account type" }).selectOption(type);
   await page.getByRole("button", { name: "Check mini statement" }).click();
 }
 
@@ -68,7 +68,7 @@ test("a statement lists the entries in a box of its own, and stays when the scre
   await page.getByRole("button", { name: "Back" }).click();
   await openMiniStatement(page);
   await expect(page.getByRole("textbox", { name: "Account number" })).toHaveValue("1001000101");
-  await expect(page.getByLabel("Select account type")).toHaveValue("Savings");
+  await expect(page.getByRole("combobox", { name: "Select account type" })).toHaveValue("Savings");
   await expect(rows(page)).toHaveText(entries.map(rowText));
 
   // An account nobody has: the lookup says so, and the statement is empty.

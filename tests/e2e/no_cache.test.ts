@@ -29,7 +29,7 @@ test("after a session with a balance, a photo and a search, the profile's cache 
     await reachHome(page);
     await page.getByRole("button", { name: "Balance inquiry" }).click();
     await page.getByRole("textbox", { name: "Account number" }).fill("1001000101");
-    await page.getByLabel("Select account type").selectOption("Savings");
+    await page.getByRole("combobox", { name: "Select account type" }).selectOption("Savings");
     await page.getByRole("button", { name: "Check balance" }).click();
     await expect(page.getByRole("region", { name: "Member photo" }).getByRole("img")).toBeVisible();
     await expect(page.getByRole("region", { name: "Balance" })).toContainText("balance is");

@@ -28,7 +28,7 @@ async function fillAccount(page: Page, screen: string, button: string): Promise<
   await reachHome(page);
   await open(page, screen);
   await field(page, "Account number").fill("1001000101");
-  await page.getByLabel("Select account type").selectOption("Savings");
+  await page.getByRole("combobox", { name: "Select account type" }).selectOption("Savings");
   await expect(page.getByRole("button", { name: button })).toBeVisible();
 }
 
@@ -105,7 +105,7 @@ export const OPERATIONS: readonly Operation[] = [
       await open(page, "Deposits");
       await field(page, "Account number").fill("1001000101");
       await expect(field(page, "Account name")).toHaveValue("Nakalema Ñambi", { timeout: 10_000 });
-      await page.getByLabel("Select narration").selectOption("Savings");
+      await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
       await field(page, "Amount").fill("1500");
     },
     button: "Deposit",

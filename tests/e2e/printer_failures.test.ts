@@ -24,7 +24,7 @@ const openDepositScreen = (page: Page) => openRoad(page, ROAD);
 async function deposit(page: Page, amount: string): Promise<void> {
   await field(page, "Account number").pressSequentially(ROAD.account);
   await expect(field(page, "Account name")).toHaveValue(ROAD.member, { timeout: 10_000 });
-  await page.getByLabel("Select narration").selectOption("Savings");
+  await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
   await field(page, "Amount").fill(amount);
   await page.getByRole("button", { name: "Deposit", exact: true }).click();
   const card = page.locator(".notice-card");

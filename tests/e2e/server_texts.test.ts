@@ -27,7 +27,7 @@ test("a member name and a receipt number holding a right-to-left override read a
   await expect(heading(page, "Deposit")).toBeVisible();
   await field(page, "Account number").pressSequentially("1001000101");
   await expect(field(page, "Account name")).toHaveValue("Nakalema ibmaÑ", { timeout: 10_000 });
-  await page.getByLabel("Select narration").selectOption("Savings");
+  await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
   await field(page, "Amount").fill("1500");
   await page.getByRole("button", { name: "Deposit", exact: true }).click();
   await expectNotice(page, "Success", "Transaction recorded successfully!");

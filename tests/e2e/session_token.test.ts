@@ -26,7 +26,7 @@ function saccoRequests(page: Page): { readonly path: string; readonly token: str
 async function checkBalance(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Balance inquiry" }).click();
   await page.getByRole("textbox", { name: "Account number" }).fill("1001000101");
-  await page.getByLabel("Select account type").selectOption("Savings");
+  await page.getByRole("combobox", { name: "Select account type" }).selectOption("Savings");
   await page.getByRole("button", { name: "Check balance" }).click();
 }
 

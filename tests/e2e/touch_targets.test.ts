@@ -92,7 +92,7 @@ test("the headers' Back, Logout and Search, the logout dialog's buttons and the 
   await page.evaluate(() => sessionStorage.setItem("virtualPrinter.paperOut", "true"));
   await page.getByRole("textbox", { name: "Account number" }).pressSequentially("1001000101");
   await expect(page.getByRole("textbox", { name: "Account name" })).not.toHaveValue("", { timeout: 10_000 });
-  await page.getByLabel("Select narration").selectOption("Savings");
+  await page.getByRole("combobox", { name: "Select narration" }).selectOption("Savings");
   await page.getByRole("textbox", { name: "Amount" }).fill("1000");
   await page.getByRole("button", { name: "Deposit", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Receipt" });

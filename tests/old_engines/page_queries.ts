@@ -118,13 +118,16 @@ export function paperLines(): string[] {
 }
 
 /**
- * What of the screens under the top one can still be seen or used: any of their boxes that is
- * drawn, and the focus if it stayed in one of them. Empty when they are wholly out of the way.
+ * What of the screens other than the open one can still be seen or used (those under it, and
+ * those laid out ahead): any of their boxes that is drawn, and the focus if it stayed in one of
+ * them. Empty when there is one open screen and the others are wholly out of the way.
  */
 export function usableBelowTop(): string[] {
-  const below = Array.from(document.querySelectorAll(".screen-slot")).slice(0, -1);
-  const found: string[] = [];
-  below.forEach((slot, index) => {
+  const slots = Array.from(document.querySelectorAll(".screen-slot"));
+  const open = slots.filter((slot) => slot.getAttribute("aria-hidden") !== "true");
+  const found = open.length === 1 ? [] : [`${open.length} screens are open`];
+  slots.forEach((slot, index) => {
+    if (open.includes(slot)) return;
     const style = getComputedStyle(slot) as CSSStyleDeclaration & { contentVisibility?: string };
     const skipped = style.contentVisibility === "hidden";
     const shown = Array.from(slot.querySelectorAll("*")).filter((element) => {

@@ -1,5 +1,6 @@
 import "./text_field.css";
-import { useEffect, useId, useRef } from "preact/hooks";
+import { useId } from "preact/hooks";
+import { useFocusOnArrival } from "../../core/platform/screen_slot.ts";
 import type { TextFieldController } from "../../core/platform/text_field_controller.ts";
 import { Icon, type IconName } from "./icon.tsx";
 
@@ -47,15 +48,6 @@ export function enterHandler(enter: EnterAction | undefined) {
     if (enter === "next") nextTypedField(event.currentTarget as HTMLInputElement)?.focus();
     else enter.action();
   };
-}
-
-/** Focuses the element once, as its screen is first drawn, when `wanted`. */
-function useFocusOnArrival<T extends HTMLElement>(wanted = true) {
-  const element = useRef<T>(null);
-  useEffect(() => {
-    if (wanted) element.current?.focus();
-  }, []);
-  return element;
 }
 
 /**

@@ -1,5 +1,4 @@
 import "./balance_inquiry.css";
-import { useState } from "preact/hooks";
 import { AccountTypeDropDown } from "../../common/widgets/account_type_drop_down.tsx";
 import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../common/widgets/buttons.tsx";
@@ -8,6 +7,7 @@ import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
 import { BoundedText } from "../../core/platform/bounded_text.tsx";
+import { useAtOpening } from "../../core/platform/screen_slot.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { BalanceInquiryViewModel } from "./balance_inquiry_view_model.ts";
@@ -40,8 +40,8 @@ export function BalanceInquiryScreen() {
   const balance = useController(BalanceInquiryViewModel);
   const session = useController(MainViewModel);
   const check = () => balance.checkBalance();
-  // Once per opening, before the first draw: the last visit's photo and result are not this one's.
-  useState(() => {
+  // The last visit's photo and result are not this one's.
+  useAtOpening(() => {
     session.memberPhoto.value = "";
     balance.balanceMessage.value = "";
   });

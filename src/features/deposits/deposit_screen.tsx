@@ -1,11 +1,11 @@
 import "./deposit_screen.css";
-import { useState } from "preact/hooks";
 import { AccountTypeDropDown } from "../../common/widgets/account_type_drop_down.tsx";
 import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton, OutlinedButton } from "../../common/widgets/buttons.tsx";
 import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
+import { useAtOpening } from "../../core/platform/screen_slot.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { DepositViewModel } from "./deposit_view_model.ts";
@@ -34,8 +34,7 @@ function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
 export function DepositScreen() {
   const deposit = useController(DepositViewModel);
   const session = useController(MainViewModel);
-  // Once per opening, before the first draw.
-  useState(() => {
+  useAtOpening(() => {
     void deposit.openScreen();
     void deposit.initPrinter();
   });

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "preact/hooks";
 import { Icon } from "../../common/widgets/icon.tsx";
+import { useFocusOnArrival } from "../../core/platform/screen_slot.ts";
 
 interface TransactionSearchFieldProps {
   readonly query: string;
@@ -8,8 +8,7 @@ interface TransactionSearchFieldProps {
 
 /** The search field of search mode, focused as it appears so that the officer can type at once. */
 export function TransactionSearchField({ query, onQuery }: TransactionSearchFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  const input = useFocusOnArrival<HTMLInputElement>();
   return (
     <div class="transaction-search-field">
       <span class="transaction-search-icon">

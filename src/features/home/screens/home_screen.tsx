@@ -2,15 +2,7 @@ import "./home_screen.css";
 import { FilledButton, OutlinedButton } from "../../../common/widgets/buttons.tsx";
 import { MPrimaryHeaderContainer } from "../../../common/widgets/primary_header_container.tsx";
 import { useApp } from "../../../core/platform/app_context.ts";
-import type { ScreenName } from "../../../core/platform/navigation.ts";
-
-const FEATURES: readonly (readonly [label: string, screen: ScreenName])[] = [
-  ["Search member", "SearchMemberScreen"],
-  ["Balance inquiry", "BalanceInquiryScreen"],
-  ["Mini statement", "MiniStatementScreen"],
-  ["Deposits", "DepositScreen"],
-  ["Daily transactions", "DailyTransactionsScreen"],
-];
+import { DASHBOARD } from "../dashboard.ts";
 
 /** The officer's starting point: the same for every SACCO and officer, it only opens features. */
 export function HomeScreen() {
@@ -24,14 +16,15 @@ export function HomeScreen() {
         </div>
       </MPrimaryHeaderContainer>
       <div class="form">
-        {FEATURES.map(([label, screen]) => (
-          <FilledButton key={screen} class="full-width indigo" onClick={() => navigation.open(screen)}>
-            {label}
-          </FilledButton>
-        ))}
-        <OutlinedButton class="full-width indigo" onClick={() => navigation.open("ChangePasswordScreen")}>
-          Change password
-        </OutlinedButton>
+        {DASHBOARD.map(({ label, screen }) => {
+          // The last one is set apart: the officer's own account, not a member's.
+          const Button = screen === "ChangePasswordScreen" ? OutlinedButton : FilledButton;
+          return (
+            <Button key={screen} class="full-width indigo" onClick={() => navigation.open(screen)}>
+              {label}
+            </Button>
+          );
+        })}
       </div>
     </div>
   );

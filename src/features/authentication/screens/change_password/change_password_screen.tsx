@@ -1,15 +1,15 @@
-import { useState } from "preact/hooks";
 import { BusyIndicatorRow } from "../../../../common/widgets/busy_indicator.tsx";
 import { FilledButton } from "../../../../common/widgets/buttons.tsx";
 import { ScreenHeader } from "../../../../common/widgets/screen_header.tsx";
 import { TextField } from "../../../../common/widgets/text_field.tsx";
 import { useController } from "../../../../core/platform/app_context.ts";
+import { useAtOpening } from "../../../../core/platform/screen_slot.ts";
 import { AuthViewModel } from "../../controllers/auth_view_model.ts";
 
 export function ChangePasswordScreen() {
   const auth = useController(AuthViewModel);
-  // Once per opening, before the first draw: a new visit never shows the last visit's passwords.
-  useState(() => auth.clearPasswordFields());
+  // A new visit never shows the last visit's passwords.
+  useAtOpening(() => auth.clearPasswordFields());
   const change = () => void auth.doChangePassword();
   return (
     <div class="screen">
