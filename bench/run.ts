@@ -37,6 +37,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const percentile = (values: readonly number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** Start-up against the bare static page: ready on a later run, and the introduction on the first. */
+const READY_GOAL = 1.6;
+const FIRST_RUN_GOAL = 2;
 /** The flick whose frames have a goal: at most 5% of them over 16 ms. */
 const FLICK_GOAL_SPEED = 6_000;
 
@@ -135,14 +138,18 @@ async function startup(): Promise<void> {
       for (const [startup, times] of results) console.log(`    ${startup.name.padEnd(40)} ${milliseconds(times)}`);
       const app = results.get(APP) ?? [];
       const bare = results.get(BARE) ?? [];
-      const goal = figure.probe === "none" ? `  ${verdict(median(pairedRatios(app, bare)), 2, "x", "median ")}` : "";
+      const goal =
+        figure.probe === "none" ? `  ${verdict(median(pairedRatios(app, bare)), READY_GOAL, "x", "median ")}` : "";
       console.log(`    ratio app / bare static page (paired)       ${pairedRatio(app, bare)}${goal}`);
       if (results.has(COPY)) {
         console.log(`    ratio app / static copy (paired)            ${pairedRatio(app, results.get(COPY) ?? [])}`);
       }
       if (results.has(FIRST_RUN)) {
         const first = results.get(FIRST_RUN) ?? [];
-        console.log(`    ratio first run / bare static page (paired) ${pairedRatio(first, results.get(BARE) ?? [])}`);
+        const ratios = pairedRatios(first, bare);
+        console.log(
+          `    ratio first run / bare static page (paired) ${pairedRatio(first, bare)}  ${verdict(median(ratios), FIRST_RUN_GOAL, "x", "median ")}`,
+        );
       }
     }
 

@@ -2,11 +2,13 @@ import type { TransactionAnswer } from "../../src/data/api/sacco_api.ts";
 import { expect, type Page, test } from "./fixtures.ts";
 import {
   askAsOfficer,
+  CARDS_AT_MOST,
   expectNotice,
   heading,
   heldRoute,
   latestOtp,
   OFFICER,
+  pageAtRest,
   reachOtpScreen,
   resetServer,
   SACCO,
@@ -273,8 +275,9 @@ test("five quick taps on Get transactions send one request, and the circle stand
   expect(held.count()).toBe(1);
 });
 
-test("a list of 10,000 records scrolls to its end with only the cards in view in the page", async ({ page }) => {
-  const records = Array.from({ length: 10_000 }, (_, index) => ({
+/** A day of `count` records of generated members, member n with the account 1001 followed by n - 1. */
+const generatedDay = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
     date: `2026-03-${String((index % 28) + 1).padStart(2, "0")}T09:30:00`,
     description: index % 3 === 0 ? "Shares" : "Savings",
     name: `Member ${index + 1}`,
@@ -282,6 +285,9 @@ test("a list of 10,000 records scrolls to its end with only the cards in view in
     account: `1001${String(index).padStart(6, "0")}`,
     amount: 1000 + index + 0.75,
   }));
+
+test("a list of 10,000 records scrolls to its end with only the cards near the view in the page", async ({ page }) => {
+  const records = generatedDay(10_000);
   await openDailyTransactions(page);
   await page.route(DAILY, (route) => route.fulfill({ json: records }));
   await getTransactions(page).click();
@@ -293,7 +299,7 @@ test("a list of 10,000 records scrolls to its end with only the cards in view in
   };
   await expect(cards(page).first()).toHaveText(member(1, "01 Mar 2026", "1,001"));
 
-  expect(await cards(page).count()).toBeLessThan(20);
+  expect(await cards(page).count()).toBeLessThanOrEqual(CARDS_AT_MOST);
   // Member n has the account 1001 followed by n - 1 in six digits.
   const shownNumbers = async () =>
     (await cards(page).allTextContents()).map((text) => Number(/Account: 1001(\d{6})/.exec(text)?.[1]) + 1);
@@ -307,11 +313,12 @@ test("a list of 10,000 records scrolls to its end with only the cards in view in
       scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
     }, share);
     await page.mouse.wheel(0, 600);
-    // The cards drawn are those about that far down the list, and only a handful of them.
+    // The cards drawn are those about that far down the list, and a few hundred at most.
     await expect
       .poll(async () => {
         const numbers = await shownNumbers();
-        return Math.abs(Math.min(...numbers) - 10_000 * share) < 30 && numbers.length < 20;
+        const near = numbers.every((number) => Math.abs(number - 10_000 * share) <= CARDS_AT_MOST);
+        return near && numbers.length > 0 && numbers.length <= CARDS_AT_MOST;
       })
       .toBe(true);
   }
@@ -320,4 +327,41 @@ test("a list of 10,000 records scrolls to its end with only the cards in view in
   await expect(last).toHaveText(member(10_000, "04 Mar 2026", "11,000"));
   await page.emulateMedia({ colorScheme: "dark" });
   await page.screenshot({ path: "test-results/daily-end-of-10000-dark.png" });
+});
+
+test("once the list is still, cards are drawn ahead, and scrolling over them rewrites none", async ({ page }) => {
+  await openDailyTransactions(page);
+  await page.route(DAILY, (route) => route.fulfill({ json: generatedDay(1_000) }));
+  await getTransactions(page).click();
+  await expect(cards(page).first()).toBeVisible();
+  // Drawn ahead one by one in idle moments, until the window holds those below the view.
+  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(CARDS_AT_MOST / 2);
+  await pageAtRest(page);
+  const drawnAhead = await cards(page).count();
+
+  const rewrites = await list(page).evaluate(
+    (element, far) =>
+      new Promise<number>((resolve) => {
+        let scroller = element.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        if (!scroller) throw new Error("the list has no scrolling column");
+        const column = scroller;
+        let changes = 0;
+        const watch = new MutationObserver((records) => {
+          changes += records.length;
+        });
+        watch.observe(element, { childList: true, characterData: true, subtree: true });
+        const rowHeight = (element.firstElementChild as HTMLElement).getBoundingClientRect().height;
+        const end = column.scrollTop + far * rowHeight;
+        // A flick: 100 px a frame, as a finger's at 6,000 px a second.
+        const step = () => {
+          column.scrollTop = Math.min(end, column.scrollTop + 100);
+          if (column.scrollTop < end) requestAnimationFrame(step);
+          else requestAnimationFrame(() => resolve(changes + watch.takeRecords().length));
+        };
+        requestAnimationFrame(step);
+      }),
+    drawnAhead - 12,
+  );
+  expect(rewrites).toBe(0);
 });

@@ -1,7 +1,7 @@
 import type { MemberSearchRecord } from "../../src/data/api/sacco_api.ts";
 import { expect, test } from "./fixtures.ts";
 import { resultsList } from "./member_cards.ts";
-import { heading, reachHome, resetServer } from "./support.ts";
+import { CARDS_AT_MOST, heading, reachHome, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -18,7 +18,9 @@ const member = (index: number): MemberSearchRecord => ({
   nokContact: "0701000222",
 });
 
-test("20,000 members found are all reachable by scrolling, with few cards in the page", async ({ page }) => {
+test("20,000 members found are all reachable by scrolling, with a few hundred cards in the page at most", async ({
+  page,
+}) => {
   const answer = JSON.stringify(Array.from({ length: COUNT }, (_, index) => member(index + 1)));
   await page.route(/\/SearchMemberDetails\/SearchMember\?/, (route) =>
     route.fulfill({ contentType: "application/json; charset=utf-8", body: answer }),
@@ -33,7 +35,7 @@ test("20,000 members found are all reachable by scrolling, with few cards in the
   const card = (position: number) => resultsList(page).locator(`li[aria-posinset="${position}"]`);
   await expect(card(1)).toContainText("3003000001Member number 1");
   await expect(card(1)).toHaveAttribute("aria-setsize", String(COUNT));
-  expect(await cards.count()).toBeLessThan(20);
+  expect(await cards.count()).toBeLessThanOrEqual(CARDS_AT_MOST);
 
   const box = resultsList(page).locator("xpath=..");
   await box.scrollIntoViewIfNeeded();
@@ -48,5 +50,5 @@ test("20,000 members found are all reachable by scrolling, with few cards in the
   await page.keyboard.press("End");
   await expect(card(COUNT)).toContainText(`3003020000Member number ${COUNT}07000200`);
   await expect(card(COUNT)).toBeInViewport();
-  expect(await cards.count()).toBeLessThan(20);
+  expect(await cards.count()).toBeLessThanOrEqual(CARDS_AT_MOST);
 });

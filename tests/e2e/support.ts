@@ -1,6 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import demo from "../../demo.settings.json" with { type: "json" };
 import { openSession } from "../../server/session_login.ts";
+import { AHEAD } from "../../src/common/widgets/windowed_rows.ts";
 import { SESSION_TOKEN_HEADER } from "../../src/data/api/session_token.ts";
 import { E2E } from "./e2e_settings.ts";
 import { expect } from "./fixtures.ts";
@@ -194,3 +195,9 @@ export async function pageAtRest(page: Page): Promise<void> {
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
   });
 }
+
+/**
+ * The most cards a long list keeps in the page, however long it is: those in view, a few either
+ * side, and those drawn ahead on either side once it is still.
+ */
+export const CARDS_AT_MOST = 2 * AHEAD + 16;

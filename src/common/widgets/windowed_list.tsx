@@ -1,5 +1,6 @@
 import "./windowed_list.css";
 import { Component, type ComponentChildren, type RefObject } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { slotRows, useWindowedRows } from "./windowed_rows.ts";
 
 interface WindowedListProps<Item> {
@@ -20,12 +21,28 @@ interface WindowedListProps<Item> {
 }
 
 /**
- * A list of any length that keeps only the rows in view (and a few more) in the page: scrolling
- * redraws this list alone, and rewrites a few rows rather than building them.
+ * A list of any length that keeps only the rows in view, and some more drawn ahead, in the page:
+ * scrolling redraws this list alone, and rewrites a few rows rather than building them.
  */
 export function WindowedList<Item>(props: WindowedListProps<Item>) {
   const { scroller, items, render, renderKey, above, gap, label } = props;
-  const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(scroller, items.length, above, gap);
+  const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(scroller, items, renderKey, above, gap);
+  const slots = slotRows(rows);
+  // The slots that hold a row's elements: one out of the window keeps them, hidden, for its next row.
+  const filled = useRef(new Set<number>());
+  for (const slot of filled.current) if (slot >= slots.length) filled.current.delete(slot);
+  for (const [slot, index] of slots.entries()) if (index >= 0) filled.current.add(slot);
+  // Hidden and shown here rather than redrawn: a new list hides most of its rows, and redrawing
+  // each of them for that would cost the keystroke its frame.
+  useLayoutEffect(() => {
+    const drawn = list.current?.children;
+    if (!drawn) return;
+    for (const row of drawn) {
+      if (!(row instanceof HTMLElement)) continue;
+      const out = !(Number(row.dataset.slot) >= 0 && (slots[Number(row.dataset.slot)] ?? -1) >= 0);
+      if (row.hidden !== out) row.hidden = out;
+    }
+  });
   return (
     <>
       <ol
@@ -36,11 +53,13 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
       >
         {/* In slot order, so that each row keeps its place in the DOM while its slot changes items;
           each row tells assistive technology its place in the whole list. */}
-        {slotRows(rows).map((index, slot) =>
-          index < 0 ? null : (
+        {slots.map((index, slot) =>
+          filled.current.has(slot) ? (
             <WindowedRow
               key={slot}
-              item={items[index]}
+              slot={slot}
+              item={index < 0 ? undefined : items[index]}
+              out={index < 0}
               render={render as (item: unknown) => ComponentChildren}
               renderKey={renderKey}
               index={index}
@@ -48,7 +67,7 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
               rowHeight={rowHeight}
               itemHeight={itemHeight}
             />
-          ),
+          ) : null,
         )}
       </ol>
       {/* Beside the list, not in it: a list holds its items alone. */}
@@ -60,7 +79,10 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
 }
 
 interface WindowedRowProps {
+  readonly slot: number;
   readonly item: unknown;
+  /** Out of the window: the row keeps what it drew, hidden, until its slot is given a row again. */
+  readonly out: boolean;
   readonly render: (item: unknown) => ComponentChildren;
   readonly renderKey: unknown;
   readonly index: number;
@@ -72,8 +94,10 @@ interface WindowedRowProps {
 /** An item at its place in the list; redrawn only when its item or its place changes, not on every scroll step. */
 class WindowedRow extends Component<WindowedRowProps> {
   override shouldComponentUpdate(next: WindowedRowProps): boolean {
-    const { item, renderKey, index, count, rowHeight, itemHeight } = this.props;
+    if (next.out) return false;
+    const { item, renderKey, index, count, rowHeight, itemHeight, out } = this.props;
     return (
+      out ||
       next.item !== item ||
       next.renderKey !== renderKey ||
       next.index !== index ||
@@ -83,10 +107,11 @@ class WindowedRow extends Component<WindowedRowProps> {
     );
   }
 
-  override render({ item, render, index, count, rowHeight, itemHeight }: WindowedRowProps) {
+  override render({ slot, item, render, index, count, rowHeight, itemHeight }: WindowedRowProps) {
     return (
       <li
         class="m-windowed-row"
+        data-slot={slot}
         aria-posinset={index + 1}
         aria-setsize={count}
         style={{ height: `${rowHeight}px`, transform: `translateY(${index * rowHeight}px)` }}

@@ -1,6 +1,16 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { anchoredTop, rowWindow, slotRows } from "./windowed_rows.ts";
+import {
+  AHEAD,
+  anchoredTop,
+  capacityAround,
+  followView,
+  growAhead,
+  nearOnly,
+  type RowWindow,
+  rowWindow,
+  slotRows,
+} from "./windowed_rows.ts";
 
 describe("rowWindow", () => {
   it.each([
@@ -65,5 +75,70 @@ describe("anchoredTop", () => {
     ["rows not yet measured", 400, 0, 250, 400],
   ])("%s", (_, viewTop, before, after, anchored) => {
     expect(anchoredTop(viewTop, before, after)).toBe(anchored);
+  });
+});
+
+describe("the window drawn ahead", () => {
+  const ROW = 190;
+  const VIEW = 556;
+  const holds = (drawn: RowWindow, near: RowWindow) => drawn.start <= near.start && drawn.end >= near.end;
+  const grownFully = (drawn: RowWindow, near: RowWindow, count: number) => {
+    let grown = drawn;
+    for (let next = growAhead(grown, near, count, 1); next; next = growAhead(grown, near, count, 1)) grown = next;
+    return grown;
+  };
+
+  it("grows to AHEAD rows beyond the view on either side, one row a step, and then stops", () => {
+    const count = 10_000;
+    const near = rowWindow(ROW * 5000, VIEW, ROW, count);
+    const start = nearOnly(near, capacityAround(near));
+    const first = growAhead(start, near, count, 1);
+    expect(first).toEqual({ ...start, end: start.end + 1 });
+    const grown = grownFully(start, near, count);
+    expect(grown).toEqual({ start: near.start - AHEAD, end: near.end + AHEAD, slots: capacityAround(near) });
+    expect(growAhead(grown, near, count, 1)).toBeUndefined();
+    // Near the list's ends, only as far as the list goes.
+    const top = rowWindow(-300, VIEW, ROW, 30);
+    expect(grownFully(nearOnly(top, capacityAround(top)), top, 30)).toEqual({
+      start: 0,
+      end: 30,
+      slots: capacityAround(top),
+    });
+  });
+
+  it("is left as it is by a scroll within it, so that a flick over rows drawn ahead redraws nothing", () => {
+    const count = 10_000;
+    const near = rowWindow(0, VIEW, ROW, count);
+    const grown = grownFully(nearOnly(near, capacityAround(near)), near, count);
+    for (let top = 0; top < ROW * (AHEAD - 4); top += 100) {
+      const moved = rowWindow(top, VIEW, ROW, count);
+      expect(followView(grown, moved, capacityAround(moved))).toBe(grown);
+    }
+  });
+
+  const moves = fc.record({
+    count: fc.integer({ min: 0, max: 5_000 }),
+    tops: fc.array(fc.integer({ min: -2000, max: ROW * 5_000 }), { minLength: 1, maxLength: 12 }),
+    growth: fc.array(fc.integer({ min: 0, max: 200 }), { minLength: 1, maxLength: 12 }),
+  });
+
+  it("always holds the rows near the view, never more than its slots, and keeps each row in its slot", async () => {
+    await fc.assert(
+      fc.property(moves, ({ count, tops, growth }) => {
+        let drawn = nearOnly(rowWindow(0, VIEW, ROW, count), capacityAround(rowWindow(0, VIEW, ROW, count)));
+        for (const [move, top] of tops.entries()) {
+          const near = rowWindow(top, VIEW, ROW, count);
+          const before = slotRows(drawn);
+          drawn = followView(drawn, near, capacityAround(near));
+          for (let step = 0; step < (growth[move] ?? 0); step++) drawn = growAhead(drawn, near, count, 1) ?? drawn;
+          const after = slotRows(drawn);
+          expect(holds(drawn, near)).toBe(true);
+          expect(drawn.end - drawn.start).toBeLessThanOrEqual(drawn.slots);
+          expect(drawn.end).toBeLessThanOrEqual(count);
+          for (const [slot, row] of before.entries())
+            if (row >= 0 && after.includes(row)) expect(after[slot]).toBe(row);
+        }
+      }),
+    );
   });
 });

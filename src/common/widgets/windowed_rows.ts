@@ -27,6 +27,55 @@ export function rowWindow(viewTop: number, viewHeight: number, rowHeight: number
   return { start: Math.max(0, end - slots), end, slots };
 }
 
+const same = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end && a.slots === b.slots;
+
+/**
+ * Rows drawn ahead on either side of those in view, in quiet moments, so that a flick scrolls
+ * over cards drawn already, as on a static page, rather than drawing one in every frame.
+ */
+export const AHEAD = 72;
+
+/** The most rows a window drawn around `near` holds: those and `AHEAD` more on either side. */
+export const capacityAround = (near: RowWindow) => near.slots + 2 * AHEAD;
+
+/** Only the rows near the view, in a window of `capacity` slots. */
+export const nearOnly = (near: RowWindow, capacity: number): RowWindow => ({ ...near, slots: capacity });
+
+/**
+ * The drawn window once the rows near the view are `near`: the same while it holds them, and
+ * otherwise moved just far enough to hold them, giving up rows on the far side.
+ */
+export function followView(drawn: RowWindow, near: RowWindow, capacity: number): RowWindow {
+  let next: RowWindow;
+  if (drawn.slots !== capacity || near.end <= drawn.start || near.start >= drawn.end) next = nearOnly(near, capacity);
+  else if (near.start >= drawn.start && near.end <= drawn.end) return drawn;
+  else if (near.end > drawn.end) {
+    next = { start: Math.min(near.start, Math.max(drawn.start, near.end - capacity)), end: near.end, slots: capacity };
+  } else {
+    next = { start: near.start, end: Math.max(near.end, Math.min(drawn.end, near.start + capacity)), slots: capacity };
+  }
+  return same(drawn, next) ? drawn : next;
+}
+
+/**
+ * One step of drawing ahead: `step` more rows toward `AHEAD` beyond the near rows, below first,
+ * then above, giving up rows beyond those; undefined once the window holds them all.
+ */
+export function growAhead(drawn: RowWindow, near: RowWindow, count: number, step: number): RowWindow | undefined {
+  const capacity = drawn.slots;
+  const wantedStart = Math.max(0, near.start - AHEAD);
+  const wantedEnd = Math.min(count, near.end + AHEAD);
+  if (drawn.end < wantedEnd) {
+    const end = Math.min(wantedEnd, drawn.end + step);
+    return { start: Math.max(drawn.start, end - capacity), end, slots: capacity };
+  }
+  if (drawn.start > wantedStart) {
+    const start = Math.max(wantedStart, drawn.start - step);
+    return { start, end: Math.min(drawn.end, start + capacity), slots: capacity };
+  }
+  return undefined;
+}
+
 /** The row each slot shows (or -1 for none): a row keeps its slot while it stays in the window. */
 export function slotRows({ start, end, slots }: RowWindow): number[] {
   return Array.from({ length: slots }, (_, slot) => {
@@ -49,8 +98,6 @@ export interface WindowedRows {
   readonly itemHeight: number;
 }
 
-const same = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end && a.slots === b.slots;
-
 /** The height of the box a size observer reports. */
 const observedHeight = (entry: ResizeObserverEntry) =>
   // Entries carry their box sizes only from Chromium 84 on; older WebViews measure the element.
@@ -63,52 +110,99 @@ export function anchoredTop(viewTop: number, before: number, after: number): num
   return index * after + Math.min(viewTop - index * before, after);
 }
 
+/** How long the list must have been still (no scroll, no new list) before rows are drawn ahead. */
+const QUIET_MS = 300;
+/** Rows drawn ahead in one idle moment: one, so that a tap or a key waits for one card at most. */
+const AHEAD_STEP = 1;
+
 /**
  * Keeps only the rows in view (and a few either side) in the DOM, for a list inside `scroller`
- * (its offset parent, so positioned). Every row is as high as the tallest item drawn so far plus
- * `gap`, and every item is stretched to that height: the list places rows by index without
- * measuring the items it has not drawn, and an item whose lines wrap (large text, a long name)
- * is shown whole. A row that scrolls out hands its slot, and so its DOM, to the row that scrolls
- * in, so scrolling rewrites a few texts instead of building cards. The window is worked out on
- * scrolling, on a resize of the scroller, and when the list or what stands above it (`above`)
- * changes; the tallest item is found afresh when the text or the scroller's width changes.
+ * (its offset parent, so positioned), and once the list has been still for a moment, `AHEAD`
+ * more on either side, one per idle moment. Every row is as high as the tallest item drawn so
+ * far plus `gap`, and every item is stretched to that height: the list places rows by index
+ * without measuring the items it has not drawn, and an item whose lines wrap (large text, a long
+ * name) is shown whole. A row that leaves the window hands its slot, and so its DOM, to the row
+ * that comes in, so scrolling rewrites a few texts instead of building cards, and a flick over
+ * rows drawn ahead rewrites none. A new list (`list`), or rows of a new height, draw the rows near
+ * the view at once and the others again in idle moments. The window is worked out on scrolling,
+ * on a resize of the scroller, and when the list or what stands above it (`above`) changes; the
+ * tallest item is found afresh when the text or the scroller's width changes.
  */
 export function useWindowedRows(
   scroller: RefObject<HTMLElement | null>,
-  count: number,
+  list: readonly unknown[],
+  renderKey: unknown,
   above: unknown,
   gap: number,
 ): WindowedRows {
-  const list = useRef<HTMLOListElement>(null);
+  const count = list.length;
+  const content = useRef<HTMLOListElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const [itemHeight, setItemHeight] = useState(0);
   // Bumped to measure every drawn item afresh, without the height they were stretched to.
   const [generation, setGeneration] = useState(0);
   const rowHeight = (itemHeight || ESTIMATED_ROW_HEIGHT) + gap;
-  const [rows, setRows] = useState<RowWindow>({ start: 0, end: 0, slots: 0 });
+  const [, redraw] = useState(0);
   const latest = useRef({ count, rowHeight });
   latest.current = { count, rowHeight };
   // Where the viewport stands over the list, as last read from layout.
   const view = useRef({ top: 0, height: 0, width: 0 });
+  const nearView = () =>
+    rowWindow(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count);
+  const drawn = useRef<RowWindow>({ start: 0, end: 0, slots: 0 });
+  // A new list, or rows of another height, redraw every row drawn: only those near the view are, now.
+  const shown = useRef({ list, renderKey, rowHeight });
+  if (shown.current.list !== list || shown.current.renderKey !== renderKey || shown.current.rowHeight !== rowHeight) {
+    shown.current = { list, renderKey, rowHeight };
+    const near = nearView();
+    drawn.current = nearOnly(near, capacityAround(near));
+  }
 
-  const { measure, place } = useRef({
+  const { measure, place, ahead } = useRef({
     /** Reads the viewport's place; on a scroll or a resize layout is already done, so this costs nothing. */
     measure: () => {
       const element = scroller.current;
-      const content = list.current;
-      if (!element || !content) return;
+      const rows = content.current;
+      if (!element || !rows) return;
       view.current = {
-        top: element.scrollTop - content.offsetTop,
+        top: element.scrollTop - rows.offsetTop,
         height: element.clientHeight,
         width: element.clientWidth,
       };
     },
     place: () => {
-      const { count, rowHeight } = latest.current;
-      const next = rowWindow(view.current.top, view.current.height, rowHeight, count);
-      setRows((shown) => (same(shown, next) ? shown : next));
+      const near = nearView();
+      const next = followView(drawn.current, near, capacityAround(near));
+      if (next === drawn.current) return;
+      drawn.current = next;
+      redraw((count) => count + 1);
+    },
+    /** Draws rows ahead, one per idle moment, once nothing has moved for `QUIET_MS`. */
+    ahead: {
+      timer: 0,
+      idle: 0,
+      stop() {
+        clearTimeout(this.timer);
+        cancelIdleCallback(this.idle);
+      },
+      restart(grow: () => boolean) {
+        this.stop();
+        const step = () => {
+          this.idle = requestIdleCallback(() => {
+            if (grow()) step();
+          });
+        };
+        this.timer = window.setTimeout(step, QUIET_MS);
+      },
     },
   }).current;
+  const growAheadOnce = () => {
+    const next = growAhead(drawn.current, nearView(), latest.current.count, AHEAD_STEP);
+    if (!next) return false;
+    drawn.current = next;
+    redraw((count) => count + 1);
+    return true;
+  };
 
   const remeasure = () => {
     setItemHeight(0);
@@ -122,6 +216,7 @@ export function useWindowedRows(
       const width = view.current.width;
       measure();
       place();
+      ahead.restart(growAheadOnce);
       // A zoom or a turn of the screen rewraps every item: the tallest may now be shorter.
       if (width !== 0 && width !== view.current.width) remeasure();
     };
@@ -131,12 +226,13 @@ export function useWindowedRows(
     return () => {
       element.removeEventListener("scroll", update);
       resized.disconnect();
+      ahead.stop();
     };
-  }, [scroller, measure, place]);
+  }, [scroller, measure, place, ahead]);
 
-  // The drawn items measured, once each as it is drawn and again whenever one grows; an item
-  // never shrinks below the height it is stretched to, so only the text's size says to look afresh.
-  const items = useRef<ResizeObserver | null>(null);
+  // The drawn items measured, once each as it is first drawn and again whenever one grows; an
+  // item never shrinks below the height it is stretched to, so only the text's size says to look afresh.
+  const items = useRef<{ observer: ResizeObserver; observed: WeakSet<Element> } | null>(null);
   const lineHeight = useRef(0);
   useLayoutEffect(() => {
     const observer = new ResizeObserver((entries) => {
@@ -152,13 +248,19 @@ export function useWindowedRows(
       }
       if (tallest > 0) setItemHeight((shown) => Math.max(shown, Math.ceil(tallest)));
     });
-    items.current = observer;
+    items.current = { observer, observed: new WeakSet() };
     return () => observer.disconnect();
   }, [generation]);
   useLayoutEffect(() => {
-    const observer = items.current;
-    if (probe.current) observer?.observe(probe.current);
-    for (const row of list.current?.children ?? []) if (row.firstElementChild) observer?.observe(row.firstElementChild);
+    const watched = items.current;
+    if (!watched) return;
+    const watch = (element: Element | null | undefined) => {
+      if (!element || watched.observed.has(element)) return;
+      watched.observed.add(element);
+      watched.observer.observe(element);
+    };
+    watch(probe.current);
+    for (const row of content.current?.children ?? []) watch(row.firstElementChild);
   });
 
   // What stands above the list moved it: read its place again (the one forced layout, and a rare one).
@@ -166,9 +268,12 @@ export function useWindowedRows(
     measure();
     place();
   }, [above, measure, place]);
-  // A list of another length (a keystroke of the search) needs no layout read: a viewport left
-  // beyond the list's new end is pulled back by the browser, which reports it as a scroll.
-  useLayoutEffect(place, [count, rowHeight]);
+  // A new list needs no layout read: a viewport left beyond the list's new end is pulled back by
+  // the browser, which reports it as a scroll. Its rows ahead are drawn again once it is still.
+  useLayoutEffect(() => {
+    place();
+    ahead.restart(growAheadOnce);
+  }, [list, renderKey, rowHeight]);
   // Rows of another height: the row at the top of the view stays there rather than the view
   // jumping thousands of rows away.
   const placedHeight = useRef(rowHeight);
@@ -176,14 +281,12 @@ export function useWindowedRows(
     const before = placedHeight.current;
     placedHeight.current = rowHeight;
     const element = scroller.current;
-    const content = list.current;
-    if (before === rowHeight || !element || !content) return;
-    const top = element.scrollTop - content.offsetTop;
+    const rows = content.current;
+    if (before === rowHeight || !element || !rows) return;
+    const top = element.scrollTop - rows.offsetTop;
     const anchored = anchoredTop(top, before, rowHeight);
-    if (anchored !== top) element.scrollTop = anchored + content.offsetTop;
+    if (anchored !== top) element.scrollTop = anchored + rows.offsetTop;
   }, [rowHeight, scroller]);
 
-  // A list that just got shorter is drawn at once without the rows it lost; the window follows after layout.
-  const drawn = rows.end <= count ? rows : { ...rows, start: Math.min(rows.start, count), end: count };
-  return { list, probe, rows: drawn, rowHeight, itemHeight };
+  return { list: content, probe, rows: drawn.current, rowHeight, itemHeight };
 }
