@@ -51,7 +51,7 @@ export function BalanceInquiryScreen() {
       <section aria-label="Member photo">
         <MemberPhotoPanel photo={session.memberPhoto.value} />
       </section>
-      <BusyIndicatorRow isLoading={balance.isLoading.value} />
+      <BusyIndicatorRow isLoading={balance.isLoading} />
       <div class="form">
         <TextField
           label="Account number"

@@ -38,7 +38,6 @@ export function DepositScreen() {
     void deposit.openScreen();
     void deposit.initPrinter();
   });
-  const busy = deposit.isLoading.value || session.isLoading.value || deposit.isPrinting.value;
   // A failed lookup leaves no narration chosen on screen.
   const narration = session.lookupFailed.value ? "" : deposit.narration.value;
   const submit = () => void deposit.submitDeposit();
@@ -46,7 +45,7 @@ export function DepositScreen() {
     <div class="screen">
       <FeatureHeader title="Deposit" />
       <MemberPhotoPanel photo={session.memberPhoto.value} />
-      <BusyIndicatorRow isLoading={busy} />
+      <BusyIndicatorRow isLoading={deposit.isBusy} />
       <div class="form">
         <TextField label="Date" icon="calendar_month" readOnly controller={{ value: deposit.depositDate }} />
         <TextField

@@ -28,6 +28,8 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
   /** A receipt is printing, or waiting for the printer. */
   readonly isPrinting = signal(false);
   readonly sent: SentDeposits;
+  /** A deposit, a member's lookup or a receipt is under way: the busy row shows. */
+  readonly isBusy = computed(() => this.isLoading.value || this.#lookup.isLoading.value || this.isPrinting.value);
   /** The deposits of the officer logged in whose outcome no answer has told, for them to settle. */
   readonly unconfirmedDeposits = computed(() => {
     const { saccoCode, usernameController } = this.session;

@@ -22,7 +22,7 @@ export function SearchMemberScreen() {
     <div class="screen">
       <FeatureHeader title="Search member" />
       <div class="screen-gap" />
-      <BusyIndicatorRow isLoading={search.isLoading.value} />
+      <BusyIndicatorRow isLoading={search.isLoading} />
       <div class="form">
         <ChoiceDropDown
           label="Search by"

@@ -39,7 +39,7 @@ export function MiniStatementScreen() {
     <div class="screen">
       <FeatureHeader title="Mini statement" />
       <div class="screen-gap" />
-      <BusyIndicatorRow isLoading={statement.isLoading.value} />
+      <BusyIndicatorRow isLoading={statement.isLoading} />
       <div class="form">
         <TextField
           label="Account number"
