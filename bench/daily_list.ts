@@ -290,7 +290,7 @@ function staticCopyOfList(cards: number): string {
   const copy = document.documentElement.cloneNode(true) as HTMLElement;
   for (const element of copy.querySelectorAll('script, link[rel="modulepreload"]')) element.remove();
   const list = copy.querySelector(".daily-transactions-list") as HTMLElement;
-  const rows = ([...list.children] as HTMLElement[]).filter((row) => !row.hidden);
+  const rows = ([...list.children] as HTMLElement[]).filter((row) => !row.hasAttribute("data-out"));
   const height = rows[0]?.style.height ?? "";
   list.replaceChildren();
   list.style.height = `${cards * Number.parseFloat(height)}px`;

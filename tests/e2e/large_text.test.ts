@@ -220,8 +220,8 @@ test("cards grown for large text are one line a field again once the text is bac
           return new Set(tops).size > 1;
         }).length;
       };
-      // The rows drawn: a slot out of the window keeps its row's elements, hidden.
-      const rows = [...list.children].filter((row) => !(row as HTMLElement).hidden);
+      // The rows drawn: a slot out of the window keeps its row's elements, unseen.
+      const rows = [...list.children].filter((row) => !row.hasAttribute("data-out"));
       return {
         heights: [...new Set(rows.map((row) => row.getBoundingClientRect().height))],
         wrapped: wrappedLines(list),
@@ -259,7 +259,7 @@ async function coveredCards(page: Page, label: string): Promise<string[]> {
     const view = list.parentElement?.getBoundingClientRect();
     const found: string[] = [];
     let seen = 0;
-    for (const row of list.querySelectorAll(":scope > li:not([hidden])")) {
+    for (const row of list.querySelectorAll(":scope > li:not([data-out])")) {
       const card = row.firstElementChild?.getBoundingClientRect();
       if (!card || !view || card.bottom < view.top || card.bottom > view.bottom) continue;
       const x = card.left + card.width / 2;

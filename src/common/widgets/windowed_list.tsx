@@ -28,19 +28,26 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
   const { scroller, items, render, renderKey, above, gap, label } = props;
   const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(scroller, items, renderKey, above, gap);
   const slots = slotRows(rows);
-  // The slots that hold a row's elements: one out of the window keeps them, hidden, for its next row.
+  // The slots that hold a row's elements: one out of the window keeps them, unseen, for its next row.
   const filled = useRef(new Set<number>());
   for (const slot of filled.current) if (slot >= slots.length) filled.current.delete(slot);
   for (const [slot, index] of slots.entries()) if (index >= 0) filled.current.add(slot);
-  // Hidden and shown here rather than redrawn: a new list hides most of its rows, and redrawing
-  // each of them for that would cost the keystroke its frame.
+  // Marked out of the window here rather than redrawn: a new list puts most of its rows out, and
+  // redrawing, or laying out afresh, each of them for that would cost the keystroke its frame.
   useLayoutEffect(() => {
     const drawn = list.current?.children;
     if (!drawn) return;
     for (const row of drawn) {
       if (!(row instanceof HTMLElement)) continue;
-      const out = !(Number(row.dataset.slot) >= 0 && (slots[Number(row.dataset.slot)] ?? -1) >= 0);
-      if (row.hidden !== out) row.hidden = out;
+      const out = (slots[Number(row.dataset.slot)] ?? -1) < 0;
+      if ((row.dataset.out !== undefined) === out) continue;
+      if (out) {
+        row.dataset.out = "";
+        row.setAttribute("aria-hidden", "true");
+      } else {
+        delete row.dataset.out;
+        row.removeAttribute("aria-hidden");
+      }
     }
   });
   return (
@@ -81,7 +88,7 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
 interface WindowedRowProps {
   readonly slot: number;
   readonly item: unknown;
-  /** Out of the window: the row keeps what it drew, hidden, until its slot is given a row again. */
+  /** Out of the window: the row keeps what it drew, unseen, until its slot is given a row again. */
   readonly out: boolean;
   readonly render: (item: unknown) => ComponentChildren;
   readonly renderKey: unknown;
