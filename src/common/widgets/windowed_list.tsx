@@ -1,7 +1,7 @@
 import "./windowed_list.css";
 import { Component, type ComponentChildren, type RefObject } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
-import { slotRows, useWindowedRows } from "./windowed_rows.ts";
+import { useLayoutEffect, useState } from "preact/hooks";
+import { RowSlots, useWindowedRows } from "./windowed_rows.ts";
 
 interface WindowedListProps<Item> {
   /** The element that scrolls the list: its offset parent, so positioned. */
@@ -27,11 +27,9 @@ interface WindowedListProps<Item> {
 export function WindowedList<Item>(props: WindowedListProps<Item>) {
   const { scroller, items, render, renderKey, above, gap, label } = props;
   const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(scroller, items, renderKey, above, gap);
-  const slots = slotRows(rows);
-  // The slots that hold a row's elements: one out of the window keeps them, unseen, for its next row.
-  const filled = useRef(new Set<number>());
-  for (const slot of filled.current) if (slot >= slots.length) filled.current.delete(slot);
-  for (const [slot, index] of slots.entries()) if (index >= 0) filled.current.add(slot);
+  // Each slot holds a row's elements; one out of the window keeps them, unseen, for its next row.
+  const [rowSlots] = useState(() => new RowSlots());
+  const slots = rowSlots.place(rows);
   // Marked out of the window here rather than redrawn: a new list puts most of its rows out, and
   // redrawing, or laying out afresh, each of them for that would cost the keystroke its frame.
   useLayoutEffect(() => {
@@ -60,22 +58,20 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
       >
         {/* In slot order, so that each row keeps its place in the DOM while its slot changes items;
           each row tells assistive technology its place in the whole list. */}
-        {slots.map((index, slot) =>
-          filled.current.has(slot) ? (
-            <WindowedRow
-              key={slot}
-              slot={slot}
-              item={index < 0 ? undefined : items[index]}
-              out={index < 0}
-              render={render as (item: unknown) => ComponentChildren}
-              renderKey={renderKey}
-              index={index}
-              count={items.length}
-              rowHeight={rowHeight}
-              itemHeight={itemHeight}
-            />
-          ) : null,
-        )}
+        {slots.map((index, slot) => (
+          <WindowedRow
+            key={slot}
+            slot={slot}
+            item={index < 0 ? undefined : items[index]}
+            out={index < 0}
+            render={render as (item: unknown) => ComponentChildren}
+            renderKey={renderKey}
+            index={index}
+            count={items.length}
+            rowHeight={rowHeight}
+            itemHeight={itemHeight}
+          />
+        ))}
       </ol>
       {/* Beside the list, not in it: a list holds its items alone. */}
       <span class="m-windowed-probe" ref={probe} aria-hidden="true">

@@ -7,9 +7,9 @@ import {
   followView,
   growAhead,
   nearOnly,
+  RowSlots,
   type RowWindow,
   rowWindow,
-  slotRows,
 } from "./windowed_rows.ts";
 
 describe("rowWindow", () => {
@@ -49,8 +49,9 @@ describe("rowWindow", () => {
   it("keeps each row that stays in the window in its slot as the view moves", async () => {
     await fc.assert(
       fc.property(views, fc.integer({ min: -600, max: 600 }), ({ viewTop, viewHeight, rowHeight, count }, move) => {
-        const before = slotRows(rowWindow(viewTop, viewHeight, rowHeight, count));
-        const after = slotRows(rowWindow(viewTop + move, viewHeight, rowHeight, count));
+        const slots = new RowSlots();
+        const before = slots.place(rowWindow(viewTop, viewHeight, rowHeight, count));
+        const after = slots.place(rowWindow(viewTop + move, viewHeight, rowHeight, count));
         for (const [slot, row] of before.entries()) {
           if (row >= 0 && after.includes(row)) expect(after[slot]).toBe(row);
         }
@@ -59,10 +60,13 @@ describe("rowWindow", () => {
   });
 });
 
-describe("slotRows", () => {
-  it("puts each row of the window in one slot, and leaves the others empty", () => {
-    expect(slotRows({ start: 9, end: 13, slots: 6 })).toEqual([12, -1, -1, 9, 10, 11]);
-    expect(slotRows({ start: 0, end: 0, slots: 3 })).toEqual([-1, -1, -1]);
+describe("RowSlots", () => {
+  it("puts each row of the window in one slot, a row coming in in the slot of one that left", () => {
+    const slots = new RowSlots();
+    expect(slots.place({ start: 9, end: 13, slots: 6 })).toEqual([9, 10, 11, 12]);
+    expect(slots.place({ start: 11, end: 15, slots: 6 })).toEqual([13, 14, 11, 12]);
+    expect(slots.place({ start: 12, end: 13, slots: 6 })).toEqual([-1, -1, -1, 12]);
+    expect(slots.place({ start: 0, end: 0, slots: 6 })).toEqual([-1, -1, -1, -1]);
   });
 });
 
@@ -122,16 +126,17 @@ describe("the window drawn ahead", () => {
     growth: fc.array(fc.integer({ min: 0, max: 200 }), { minLength: 1, maxLength: 12 }),
   });
 
-  it("always holds the rows near the view, never more than its slots, and keeps each row in its slot", async () => {
+  it("always holds the rows near the view, never more rows than its capacity nor slots, and keeps each row in its slot", async () => {
     await fc.assert(
       fc.property(moves, ({ count, tops, growth }) => {
+        const slots = new RowSlots();
         let drawn = nearOnly(rowWindow(0, VIEW, ROW, count), capacityAround(rowWindow(0, VIEW, ROW, count)));
         for (const [move, top] of tops.entries()) {
           const near = rowWindow(top, VIEW, ROW, count);
-          const before = slotRows(drawn);
+          const before = slots.place(drawn);
           drawn = followView(drawn, near, capacityAround(near));
           for (let step = 0; step < (growth[move] ?? 0); step++) drawn = growAhead(drawn, near, count, 1) ?? drawn;
-          const after = slotRows(drawn);
+          const after = slots.place(drawn);
           expect(holds(drawn, near)).toBe(true);
           expect(drawn.end - drawn.start).toBeLessThanOrEqual(drawn.slots);
           expect(drawn.end).toBeLessThanOrEqual(count);

@@ -43,16 +43,20 @@ export const nearOnly = (near: RowWindow, capacity: number): RowWindow => ({ ...
 
 /**
  * The drawn window once the rows near the view are `near`: the same while it holds them, and
- * otherwise moved just far enough to hold them, giving up rows on the far side.
+ * otherwise slid just far enough to hold them, giving up as many rows on the far side.
  */
 export function followView(drawn: RowWindow, near: RowWindow, capacity: number): RowWindow {
   let next: RowWindow;
   if (drawn.slots !== capacity || near.end <= drawn.start || near.start >= drawn.end) next = nearOnly(near, capacity);
   else if (near.start >= drawn.start && near.end <= drawn.end) return drawn;
-  else if (near.end > drawn.end) {
-    next = { start: Math.min(near.start, Math.max(drawn.start, near.end - capacity)), end: near.end, slots: capacity };
-  } else {
-    next = { start: near.start, end: Math.max(near.end, Math.min(drawn.end, near.start + capacity)), slots: capacity };
+  else {
+    // Scrolling slides the window at the size it has, so that the rows left behind hand their
+    // elements to those coming in; only quiet moments make it grow.
+    const size = Math.max(drawn.end - drawn.start, near.end - near.start);
+    next =
+      near.end > drawn.end
+        ? { start: Math.min(near.start, near.end - size), end: near.end, slots: capacity }
+        : { start: near.start, end: Math.max(near.end, near.start + size), slots: capacity };
   }
   return same(drawn, next) ? drawn : next;
 }
@@ -76,12 +80,33 @@ export function growAhead(drawn: RowWindow, near: RowWindow, count: number, step
   return undefined;
 }
 
-/** The row each slot shows (or -1 for none): a row keeps its slot while it stays in the window. */
-export function slotRows({ start, end, slots }: RowWindow): number[] {
-  return Array.from({ length: slots }, (_, slot) => {
-    const index = start + ((((slot - start) % slots) + slots) % slots);
-    return index < end ? index : -1;
-  });
+/**
+ * Which slot, and so which elements, each drawn row is in: a row keeps its slot while it stays
+ * drawn, and a row coming in takes the slot of one that left before a slot never filled, so
+ * that scrolling rewrites cards rather than building them.
+ */
+export class RowSlots {
+  readonly #slotOf = new Map<number, number>();
+  /** The row in each slot, or -1 for a slot whose row left. */
+  readonly #rows: number[] = [];
+
+  /** The row each slot shows for the window `rows` (or -1 for none). */
+  place({ start, end }: RowWindow): readonly number[] {
+    for (const [index, slot] of this.#slotOf) {
+      if (index >= start && index < end) continue;
+      this.#slotOf.delete(index);
+      this.#rows[slot] = -1;
+    }
+    const free: number[] = [];
+    for (const [slot, index] of this.#rows.entries()) if (index < 0) free.push(slot);
+    for (let index = start; index < end; index++) {
+      if (this.#slotOf.has(index)) continue;
+      const slot = free.shift() ?? this.#rows.length;
+      this.#slotOf.set(index, slot);
+      this.#rows[slot] = index;
+    }
+    return [...this.#rows];
+  }
 }
 
 // Until a row's content is measured.
