@@ -35,9 +35,11 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
   useLayoutEffect(() => {
     const drawn = list.current?.children;
     if (!drawn) return;
-    for (const row of drawn) {
+    // Every slot is drawn, in slot order.
+    for (const [slot, index] of slots.entries()) {
+      const row = drawn[slot];
       if (!(row instanceof HTMLElement)) continue;
-      const out = (slots[Number(row.dataset.slot)] ?? -1) < 0;
+      const out = index < 0;
       if ((row.dataset.out !== undefined) === out) continue;
       if (out) {
         row.dataset.out = "";
@@ -61,7 +63,6 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
         {slots.map((index, slot) => (
           <WindowedRow
             key={slot}
-            slot={slot}
             item={index < 0 ? undefined : items[index]}
             out={index < 0}
             render={render as (item: unknown) => ComponentChildren}
@@ -82,7 +83,6 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
 }
 
 interface WindowedRowProps {
-  readonly slot: number;
   readonly item: unknown;
   /** Out of the window: the row keeps what it drew, unseen, until its slot is given a row again. */
   readonly out: boolean;
@@ -110,11 +110,10 @@ class WindowedRow extends Component<WindowedRowProps> {
     );
   }
 
-  override render({ slot, item, render, index, count, rowHeight, itemHeight }: WindowedRowProps) {
+  override render({ item, render, index, count, rowHeight, itemHeight }: WindowedRowProps) {
     return (
       <li
         class="m-windowed-row"
-        data-slot={slot}
         aria-posinset={index + 1}
         aria-setsize={count}
         style={{ height: `${rowHeight}px`, transform: `translateY(${index * rowHeight}px)` }}

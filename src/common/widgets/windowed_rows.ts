@@ -210,24 +210,25 @@ export function useWindowedRows(
         clearTimeout(this.timer);
         cancelIdleCallback(this.idle);
       },
-      restart(grow: () => boolean) {
+      /** One more row drawn ahead; false once there is none to draw. */
+      grow() {
+        const next = growAhead(drawn.current, nearView(), latest.current.count, AHEAD_STEP);
+        if (!next) return false;
+        drawn.current = next;
+        redraw((count) => count + 1);
+        return true;
+      },
+      restart() {
         this.stop();
         const step = () => {
           this.idle = requestIdleCallback(() => {
-            if (grow()) step();
+            if (this.grow()) step();
           });
         };
         this.timer = window.setTimeout(step, QUIET_MS);
       },
     },
   }).current;
-  const growAheadOnce = () => {
-    const next = growAhead(drawn.current, nearView(), latest.current.count, AHEAD_STEP);
-    if (!next) return false;
-    drawn.current = next;
-    redraw((count) => count + 1);
-    return true;
-  };
 
   const remeasure = () => {
     setItemHeight(0);
@@ -241,7 +242,7 @@ export function useWindowedRows(
       const width = view.current.width;
       measure();
       place();
-      ahead.restart(growAheadOnce);
+      ahead.restart();
       // A zoom or a turn of the screen rewraps every item: the tallest may now be shorter.
       if (width !== 0 && width !== view.current.width) remeasure();
     };
@@ -297,7 +298,7 @@ export function useWindowedRows(
   // the browser, which reports it as a scroll. Its rows ahead are drawn again once it is still.
   useLayoutEffect(() => {
     place();
-    ahead.restart(growAheadOnce);
+    ahead.restart();
   }, [list, renderKey, rowHeight]);
   // Rows of another height: the row at the top of the view stays there rather than the view
   // jumping thousands of rows away.

@@ -31,7 +31,7 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
   const stack = navigation.screens.value;
   const drawnStack = useRef<readonly StackEntry[]>([]);
   const [slots] = useState(() => new ScreenSlots(ahead));
-  const views = useRef(new Map<string, VNode>());
+  const [views] = useState(() => new WeakMap<DrawnScreen, VNode>());
   const [, redraw] = useState(0);
   const ready = stack.every(({ screen }) => screens[screen].isLoaded());
   if (ready) drawnStack.current = stack;
@@ -71,7 +71,6 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
   }, [next, shown, slots, screens]);
 
   if (shown.length === 0) return <Home />;
-  for (const key of views.current.keys()) if (!drawn.some((screen) => screen.key === key)) views.current.delete(key);
   return (
     <>
       {drawn.map((screen) => {
@@ -84,7 +83,7 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
             aria-hidden={!onTop}
             data-ahead={screen.slot.isOpened ? undefined : ""}
           >
-            {viewOf(views.current, screen, screens)}
+            {viewOf(views, screen, screens)}
           </div>
         );
       })}
@@ -96,16 +95,16 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
  * The same element for a screen at every draw of the stack, so that drawing the stack again (a
  * screen opened or closed above it) leaves the screen itself untouched.
  */
-function viewOf(views: Map<string, VNode>, { key, screen, slot }: DrawnScreen, screens: ScreenTable): VNode {
-  let view = views.get(key);
+function viewOf(views: WeakMap<DrawnScreen, VNode>, drawn: DrawnScreen, screens: ScreenTable): VNode {
+  let view = views.get(drawn);
   if (!view) {
-    const Screen = screens[screen].Component;
+    const Screen = screens[drawn.screen].Component;
     view = (
-      <ScreenSlotContext.Provider value={slot}>
+      <ScreenSlotContext.Provider value={drawn.slot}>
         <Screen />
       </ScreenSlotContext.Provider>
     );
-    views.set(key, view);
+    views.set(drawn, view);
   }
   return view;
 }
