@@ -1,8 +1,10 @@
 import { createHash } from "node:crypto";
 import { transform as transformCss } from "lightningcss";
-import { defineConfig, type Plugin } from "vite";
+import { createServer, defineConfig, type Plugin } from "vite";
 import demo from "./demo.settings.json" with { type: "json" };
 import { themeCss } from "./src/config/theme/theme_css.ts";
+import { bootFirstScreen } from "./src/core/platform/first_screen/boot_first_screen.ts";
+import { FIRST_SCREEN } from "./src/core/platform/first_screen/first_screen_names.ts";
 
 const demoDirectory = `http://127.0.0.1:${demo.demoPort}/directory/GetSelectedSaccoBaseUrl/`;
 
@@ -39,6 +41,57 @@ function preloadFirstScreenFonts(): Plugin {
           attrs: { rel: "preload", href: `./${file}`, as: "font", type: "font/woff2", crossorigin: "" },
           injectTo: "head" as const,
         }));
+      },
+    },
+  };
+}
+
+const APP_SCRIPT_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+const JSX = { jsx: { runtime: "automatic", importSource: "preact" } } as const;
+
+/**
+ * Writes the SACCO code screen into the page, with the one inline script that draws it and then
+ * starts the app (let in by its hash): a start-up after the introduction shows the screen, ready
+ * to type in, before the app's script has run. The markup is the app's own component, drawn here
+ * at build time.
+ */
+function firstScreenInPage(): Plugin {
+  let templates = "";
+  return {
+    name: "first-screen-in-page",
+    apply: "build",
+    async buildStart() {
+      const server = await createServer({
+        configFile: false,
+        root: import.meta.dirname,
+        logLevel: "error",
+        appType: "custom",
+        server: { middlewareMode: true, hmr: false, ws: false },
+        oxc: JSX,
+        plugins: [themeStylesheet()],
+      });
+      try {
+        const markup = await server.ssrLoadModule("/src/first_screen_markup.tsx");
+        templates = markup.firstScreenTemplates();
+      } finally {
+        await server.close();
+      }
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        // The app's script is only fetched with the page; the page's script starts it.
+        const entry = APP_SCRIPT_TAG.exec(html);
+        if (!entry?.[1]) throw new Error("The page has no module script of the app to start");
+        const appScript = entry[1];
+        const script = `(${bootFirstScreen.toString()})(${JSON.stringify(FIRST_SCREEN)}, ${JSON.stringify(appScript)});`;
+        const hash = `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+        // Replaced by functions: the markup's text must not be read as a replacement pattern.
+        return html
+          .replace(entry[0], () => `<link rel="modulepreload" crossorigin href="${appScript}">`)
+          .replace("script-src 'self'", () => `script-src 'self' ${hash}`)
+          .replace("</body>", () => `${templates}\n    <script>${script}</script>\n  </body>`);
       },
     },
   };
@@ -149,12 +202,13 @@ export default defineConfig(({ mode }) => {
       __REQUEST_TIMEOUT_SECONDS__: JSON.stringify(timeoutSeconds),
       __IDLE_LOCK_MINUTES__: JSON.stringify(idleLockMinutes),
     },
-    oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+    oxc: JSX,
     plugins: [
       themeStylesheet(),
       preloadFirstScreenFonts(),
       developmentContentSecurityPolicy(),
       materialForOldEngines(),
+      firstScreenInPage(),
     ],
     build: {
       // The terminals' WebViews are never updated: Chromium 64 has ES modules, dynamic import()

@@ -1,7 +1,7 @@
 import { firstPage, launch, pageScript } from "../tests/old_engines/devtools.ts";
 import type { InstalledEngine } from "../tests/old_engines/engines.ts";
 import { type HarnessTargets, installHarness } from "./harness.ts";
-import { TERMINAL } from "./startup.ts";
+import { laterRun, TERMINAL } from "./startup.ts";
 
 const TIME_LIMIT_MS = 60_000;
 
@@ -28,9 +28,7 @@ export async function oldEngineReady(engine: InstalledEngine, rate: number, star
       mobile: false,
     });
     if (!startup.firstRun) {
-      await page.send("Page.addScriptToEvaluateOnNewDocument", {
-        source: 'localStorage.setItem("CapacitorStorage.isFirstTime", "false")',
-      });
+      await page.send("Page.addScriptToEvaluateOnNewDocument", { source: await pageScript(laterRun) });
     }
     await page.send("Page.addScriptToEvaluateOnNewDocument", {
       source: await pageScript(installHarness, startup.targets),

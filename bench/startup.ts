@@ -33,6 +33,15 @@ const TIME_LIMIT_MS = 60_000;
 /** How often the driver taps (and types) while it waits: about as often as an impatient finger. */
 const PROBE_PERIOD_MS = 50;
 
+/**
+ * What a run after the introduction finds in storage: the device store's answer, and the page's
+ * note that lets it draw the SACCO code screen before the app's script.
+ */
+export function laterRun(): void {
+  localStorage.setItem("CapacitorStorage.isFirstTime", "false");
+  localStorage.setItem("firstScreenIsSaccoCode", "1");
+}
+
 /** A fresh context (empty caches and storage) whose page runs on a CPU throttled `rate` times. */
 export async function throttledPage(
   browser: Browser,
@@ -41,7 +50,7 @@ export async function throttledPage(
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(TERMINAL);
   if (!startup.firstRun) {
-    await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
+    await context.addInitScript(laterRun);
   }
   await context.addInitScript(installHarness, startup.targets);
   const page = await context.newPage();

@@ -115,6 +115,15 @@ async function dismissNotices(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Opens the app, and waits until it has taken over the SACCO code screen the page drew itself:
+ * the taps time the app, not a press the page keeps for it.
+ */
+async function openApp(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => document.getElementById("first-screen") === null, undefined, { polling: 100 });
+}
+
 /** A fresh throttled page that records its frames for the taps. */
 async function tapPage(browser: Browser, rate: number): Promise<Page> {
   const { page } = await throttledPage(browser, rate, { targets: { button: "Submit" }, firstRun: false });
@@ -200,7 +209,7 @@ function choose([label, value]: readonly [string, string]): void {
 export async function appTaps(browser: Browser, origin: string, rate: number): Promise<AppTaps> {
   const page = await tapPage(browser, rate);
   await answerAsServer(page, origin);
-  await page.goto(`${origin}/`);
+  await openApp(page, origin);
   const taps = new Map<string, TapTime>();
 
   taps.set("Submit, empty field (notice)", await timedTap(page, "Submit", shows("notices", "Please enter SACCO Code")));
@@ -250,7 +259,7 @@ async function waitForValue(page: Page, field: string, value: string): Promise<v
 async function searchKeystrokes(browser: Browser, origin: string, rate: number): Promise<TapTime[]> {
   const page = await tapPage(browser, rate);
   await answerAsServer(page, origin);
-  await page.goto(`${origin}/`);
+  await openApp(page, origin);
   await typeInto(page, "Enter SACCO Code", "BENCH");
   await tap(page, { kind: "button", name: "Submit" });
   await typeInto(page, "Username", "bench");

@@ -1,5 +1,14 @@
 import { type DevTools, pageScript } from "./devtools.ts";
-import { type Box, boxesOf, fieldValue, pageText, type Query, selectOption, usableBelowTop } from "./page_queries.ts";
+import {
+  type Box,
+  boxesOf,
+  fieldValue,
+  loadedAfresh,
+  pageText,
+  type Query,
+  selectOption,
+  usableBelowTop,
+} from "./page_queries.ts";
 
 export const VIEWPORT = { width: 360, height: 720 } as const;
 const STEP_LIMIT_MS = 30_000;
@@ -57,6 +66,13 @@ export class Driver {
     await this.page.send("Page.enable");
     await this.page.send("Emulation.setDeviceMetricsOverride", { ...VIEWPORT, deviceScaleFactor: 1, mobile });
     await this.page.send("Page.navigate", { url });
+  }
+
+  /** Loads the page again, as the next start-up of the app, and waits until the new page is loaded. */
+  async reload(): Promise<void> {
+    await this.page.send("Runtime.evaluate", { expression: "window.__leaving = true" });
+    await this.page.send("Page.reload");
+    await this.until("the page to load again", () => this.run(loadedAfresh));
   }
 
   /** Runs one of page_queries' functions in the page and returns what it returns. */

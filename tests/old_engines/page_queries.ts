@@ -139,3 +139,13 @@ export function usableBelowTop(): string[] {
   });
   return found;
 }
+
+/** Whether a page loaded again is loaded: the one before it was marked as it was left. */
+export function loadedAfresh(): boolean {
+  return document.readyState === "complete" && !(window as { __leaving?: boolean }).__leaving;
+}
+
+/** Whether the page's own copy of the first screen is gone, and the app's screen is on display. */
+export function pageFirstScreenGone(): boolean {
+  return !document.getElementById("first-screen");
+}

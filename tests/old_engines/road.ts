@@ -1,5 +1,5 @@
 import type { Driver } from "./driver.ts";
-import { fieldValue, paperLines, type Query } from "./page_queries.ts";
+import { fieldValue, pageFirstScreenGone, paperLines, type Query } from "./page_queries.ts";
 
 const SACCO = { code: "KSC01", name: "Kyebando Savings & Credit Cooperative" } as const;
 const OFFICER = { username: "agent", password: "agent123" } as const;
@@ -105,4 +105,12 @@ export async function driveRoad(driver: Driver, serverOrigin: string): Promise<v
   await driver.see("Are you sure you want to logout?");
   await driver.tap(button("Logout"), "md-dialog");
   await driver.record("SACCO code, after logout", [heading("Enter SACCO Code"), textbox("Enter SACCO Code")]);
+
+  // The next start-up: the page draws the SACCO code screen itself, and the app takes it over.
+  await driver.reload();
+  await driver.until("the app to take over the page's screen", () => driver.run(pageFirstScreenGone));
+  await driver.record("SACCO code, next start-up", [heading("Enter SACCO Code"), textbox("Enter SACCO Code")]);
+  await driver.fill("Enter SACCO Code", SACCO.code);
+  await driver.tap(button("Submit"));
+  await driver.notice("SACCO was successfully found!");
 }

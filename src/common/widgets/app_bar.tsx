@@ -12,18 +12,23 @@ interface MAppBarProps {
 
 /** The screens' top bar: an optional back button, the title at the start, then the actions. */
 export function MAppBar({ title, showBackArrow, actions }: MAppBarProps) {
-  const { navigation } = useApp();
   return (
     <div class="m-app-bar">
-      {showBackArrow && (
-        <div class="m-app-bar-leading">
-          <IconButton aria-label="Back" onClick={() => navigation.back()}>
-            <Icon name="chevron_left" />
-          </IconButton>
-        </div>
-      )}
+      {showBackArrow && <BackButton />}
       <h1 class="m-app-bar-title">{title}</h1>
       <div class="m-app-bar-actions">{actions}</div>
+    </div>
+  );
+}
+
+/** Only a bar with a back button needs the navigation: one without is drawn outside the app too. */
+function BackButton() {
+  const { navigation } = useApp();
+  return (
+    <div class="m-app-bar-leading">
+      <IconButton aria-label="Back" onClick={() => navigation.back()}>
+        <Icon name="chevron_left" />
+      </IconButton>
     </div>
   );
 }

@@ -3,18 +3,25 @@ import { Capacitor } from "@capacitor/core";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { onBrowserBack } from "./browser_back.ts";
+import { rememberFirstScreen } from "./first_screen/page_first_screen.ts";
 
 const isNative = () => Capacitor.isNativePlatform();
 
 /** The terminal's native launch screen, held from the app's start until its first frame is drawn. */
 export interface LaunchScreen {
   remove(): Promise<void>;
+  /**
+   * Whether the next start-up's page draws the SACCO code screen in place of its launch screen,
+   * before the app's script has run: once the introduction is done.
+   */
+  drawSaccoCodeScreenAtStart(yes: boolean): void;
 }
 
 export const launchScreen: LaunchScreen = {
   async remove() {
     if (isNative()) await SplashScreen.hide();
   },
+  drawSaccoCodeScreenAtStart: rememberFirstScreen,
 };
 
 /**

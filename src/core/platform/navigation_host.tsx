@@ -1,6 +1,7 @@
 import type { ComponentType, VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "./app_context.ts";
+import { takePageFirstScreen } from "./first_screen/page_first_screen.ts";
 import type { LazyComponent } from "./lazy_component.tsx";
 import type { ScreenName, StackEntry } from "./navigation.ts";
 import { ScreenSlotContext } from "./screen_slot.ts";
@@ -50,7 +51,12 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
 
   const shown = drawnStack.current;
   const { drawn, top } = slots.arrange(shown);
-  useEffect(() => top?.slot.markShown(), [top]);
+  useEffect(() => {
+    if (!top) return;
+    top.slot.markShown();
+    // Whatever screen start-up shows first, the page's own copy of the SACCO code screen goes.
+    takePageFirstScreen();
+  }, [top]);
   const next = slots.nextAhead(shown);
   useEffect(() => {
     if (!next) return;

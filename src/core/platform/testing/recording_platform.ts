@@ -39,7 +39,7 @@ export interface RecordingPlatform extends Platform {
   readonly pictureRequests: string[];
   readonly confirmations: ConfirmOptions[];
   readonly stored: Map<string, unknown>;
-  readonly launch: { removed: boolean };
+  readonly launch: { removed: boolean; saccoCodeScreenAtStart?: boolean };
   /** Queues the answers of the next requests, in order. */
   answer(...answers: ScriptedAnswer[]): void;
   /** Queues an answer that comes only when the test releases it. */
@@ -123,7 +123,7 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
   let dialogsHeld = false;
   const heldDialogs: ((confirmed: boolean) => void)[] = [];
   const activityListeners = new Set<() => void>();
-  const launch = { removed: false };
+  const launch: { removed: boolean; saccoCodeScreenAtStart?: boolean } = { removed: false };
 
   // A stack of visit numbers, observable as the real one is, so that work started from a screen
   // can tell when it was left.
@@ -224,6 +224,9 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
     launchScreen: {
       remove: async () => {
         launch.removed = true;
+      },
+      drawSaccoCodeScreenAtStart: (yes) => {
+        launch.saccoCodeScreenAtStart = yes;
       },
     },
     now: () => new Date(start.getTime() + elapsed.ms),

@@ -34,6 +34,7 @@ export class AuthRepository extends Controller {
   screenRedirect(): void {
     this.storage.writeIfAbsent(IS_FIRST_TIME, true);
     const firstTime = this.storage.read(IS_FIRST_TIME) === true;
+    this.#platform.launchScreen.drawSaccoCodeScreenAtStart(!firstTime);
     this.#platform.navigation.replaceStack(firstTime ? "IntroScreen" : "CheckSaccoScreen");
   }
 }

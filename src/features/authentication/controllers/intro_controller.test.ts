@@ -21,8 +21,10 @@ describe("IntroController", () => {
     controller.nextPage();
     expect(jumps).toEqual([1, 2]);
     expect(platform.steps).toEqual([]);
+    expect(platform.launch.saccoCodeScreenAtStart).toBeUndefined();
     controller.nextPage();
     expect(platform.stored.get("isFirstTime")).toBe(false);
+    expect(platform.launch.saccoCodeScreenAtStart).toBe(true);
     expect(platform.steps).toEqual([["replaceStack", "CheckSaccoScreen"]]);
   });
 
