@@ -70,6 +70,15 @@ export function useAtOpening(work: () => void): void {
   useState(() => slot.atOpening(work));
 }
 
+/**
+ * Runs `work` once per opening of the screen, once it is drawn on top: for what the screen's first
+ * frame does not show, so that the tap which opens it does not wait for it.
+ */
+export function useOnceShown(work: () => void): void {
+  const slot = useContext(ScreenSlotContext);
+  useState(() => slot.onceShown(work));
+}
+
 /** Focuses the element once its screen is on display, when `wanted`. */
 export function useFocusOnArrival<T extends HTMLElement>(wanted = true) {
   const slot = useContext(ScreenSlotContext);

@@ -5,7 +5,7 @@ import { FilledButton, OutlinedButton } from "../../common/widgets/buttons.tsx";
 import { MemberPhotoPanel } from "../../common/widgets/member_photo.tsx";
 import { TextField } from "../../common/widgets/text_field.tsx";
 import { useController } from "../../core/platform/app_context.ts";
-import { useAtOpening } from "../../core/platform/screen_slot.ts";
+import { useAtOpening, useOnceShown } from "../../core/platform/screen_slot.ts";
 import { MainViewModel } from "../home/controller/main_view_model.ts";
 import { FeatureHeader } from "../home/screens/feature_header.tsx";
 import { DepositViewModel } from "./deposit_view_model.ts";
@@ -34,10 +34,9 @@ function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
 export function DepositScreen() {
   const deposit = useController(DepositViewModel);
   const session = useController(MainViewModel);
-  useAtOpening(() => {
-    void deposit.openScreen();
-    void deposit.initPrinter();
-  });
+  useAtOpening(() => void deposit.openScreen());
+  // Binding the printer shows nothing: it waits for the screen to be drawn.
+  useOnceShown(() => void deposit.initPrinter());
   // A failed lookup leaves no narration chosen on screen.
   const narration = session.lookupFailed.value ? "" : deposit.narration.value;
   const submit = () => void deposit.submitDeposit();
