@@ -45,9 +45,11 @@ export function watchAnswers(watchMs: number): void {
   let frames: FrameState[] = [];
   let eventTiming = 0;
   const text = (element: Element) => (element.textContent ?? "").trim();
-  // Not just laid out: screens laid out ahead of their opening have boxes but are hidden.
+  // Not just laid out: screens laid out ahead of their opening have boxes but are hidden or transparent.
   const drawn = (selector: string) =>
-    [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility({ visibilityProperty: true }));
+    [...document.querySelectorAll(selector)].filter((e) =>
+      e.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    );
   const look = (): Omit<FrameState, "at"> => {
     const focused = document.activeElement;
     return {

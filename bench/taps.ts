@@ -21,9 +21,9 @@ type Target = { readonly kind: "button" | "field" | "notice"; readonly name: str
 function centreOf(target: Target): { x: number; y: number } | null {
   const text = (element: Element) => (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
   // Not just laid out: the screens under the top one, and those laid out ahead, keep their boxes
-  // but are not drawn.
+  // but are not drawn (hidden, or transparent).
   const shown = (element: Element | null | undefined): element is Element =>
-    element instanceof Element && element.checkVisibility({ visibilityProperty: true });
+    element instanceof Element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   let element: Element | null | undefined;
   if (target.kind === "notice") element = document.querySelector('[role="status"]');
   else if (target.kind === "button") {

@@ -129,7 +129,8 @@ export function usableBelowTop(): string[] {
   slots.forEach((slot, index) => {
     if (open.includes(slot)) return;
     const style = getComputedStyle(slot) as CSSStyleDeclaration & { contentVisibility?: string };
-    const skipped = style.contentVisibility === "hidden";
+    // Not drawn at all, or drawn transparent (laid out ahead, where inert keeps it out of reach).
+    const skipped = style.contentVisibility === "hidden" || (style.opacity === "0" && slot.hasAttribute("inert"));
     const shown = Array.from(slot.querySelectorAll("*")).filter((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && getComputedStyle(element).visibility !== "hidden";

@@ -1,5 +1,5 @@
 import type { ComponentType, VNode } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useApp } from "./app_context.ts";
 import { takePageFirstScreen } from "./first_screen/page_first_screen.ts";
 import type { LazyComponent } from "./lazy_component.tsx";
@@ -21,11 +21,39 @@ interface NavigationHostProps {
 const LAY_OUT_WITHIN_MS = 2000;
 
 /**
+ * Where inert keeps the focus and the taps out of a screen (Chromium 102), a screen laid out
+ * ahead waits drawn transparent under the top one, rather than hidden: its opening then changes
+ * no inherited style, which would style each of its elements again in the tap's frame.
+ */
+const TRANSPARENT_AHEAD = typeof HTMLElement === "function" && "inert" in HTMLElement.prototype;
+
+/**
+ * How a screen of the stack is drawn:
+ * - "top": on display, in use;
+ * - "arriving": on display for its first frame, from a laid-out instance, and still inert;
+ * - "leaving": the screen on top before, covered by the new one for that frame, not put away yet;
+ * - "under": put away under the top one, neither drawn, hit nor focused;
+ * - "ahead": laid out for its opening, not drawn.
+ */
+type SlotState = "top" | "arriving" | "leaving" | "under" | "ahead";
+
+function slotAttributes(state: SlotState) {
+  return {
+    inert: state !== "top" && state !== "leaving",
+    "aria-hidden": state !== "top" && state !== "arriving",
+    "data-top": state === "top" || state === "arriving" ? "" : undefined,
+    "data-under": state === "under" ? "" : undefined,
+    "data-ahead": state === "ahead" ? (TRANSPARENT_AHEAD ? "transparent" : "hidden") : undefined,
+  };
+}
+
+/**
  * Draws the whole stack: only the top screen is visible, those below stay mounted, as on the
  * device. A stack whose screens' code has not all come yet is drawn once it has: until then the
  * screens drawn before (or the home screen) stay in view, never an empty frame. While a screen is
  * on top, the screens it opens are laid out hidden, one per idle moment, and the next opening of
- * each shows that instance.
+ * each shows that instance. A tap's frame only puts the new screen on top: the screen it covers
+ * is put away, and the new one made usable, just after that frame.
  */
 export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHostProps) {
   const { navigation } = useApp();
@@ -51,12 +79,24 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
 
   const shown = drawnStack.current;
   const { drawn, top } = slots.arrange(shown);
+  const [settled, settle] = useState<DrawnScreen | undefined>(undefined);
+  const drawnAhead = useRef(new WeakSet<DrawnScreen>());
+  const stateOf = (screen: DrawnScreen): SlotState => {
+    if (!screen.slot.isOpened) return "ahead";
+    if (screen === top) return screen !== settled && drawnAhead.current.has(screen) ? "arriving" : "top";
+    return screen === settled ? "leaving" : "under";
+  };
+  const states = new Map(drawn.map((screen) => [screen, stateOf(screen)]));
+  drawnAhead.current = new WeakSet(drawn.filter((screen) => states.get(screen) === "ahead"));
   useEffect(() => {
-    if (!top) return;
+    if (top !== settled) settle(top);
+  }, [top, settled]);
+  useLayoutEffect(() => {
+    if (!top || top !== settled) return;
     top.slot.markShown();
     // Whatever screen start-up shows first, the page's own copy of the SACCO code screen goes.
     takePageFirstScreen();
-  }, [top]);
+  }, [top, settled]);
   const next = slots.nextAhead(shown);
   useEffect(() => {
     if (!next) return;
@@ -79,20 +119,11 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
   if (shown.length === 0) return <Home />;
   return (
     <>
-      {drawn.map((screen) => {
-        const onTop = screen === top;
-        return (
-          <div
-            key={screen.key}
-            class="screen-slot"
-            inert={!onTop}
-            aria-hidden={!onTop}
-            data-ahead={screen.slot.isOpened ? undefined : ""}
-          >
-            {viewOf(views, screen, screens)}
-          </div>
-        );
-      })}
+      {drawn.map((screen) => (
+        <div key={screen.key} class="screen-slot" {...slotAttributes(states.get(screen) ?? "under")}>
+          {viewOf(views, screen, screens)}
+        </div>
+      ))}
     </>
   );
 }
