@@ -51,10 +51,10 @@ const APP_SCRIPT_TAG = /<script type="module" crossorigin src="([^"]+)"><\/scrip
 const JSX = { jsx: { runtime: "automatic", importSource: "preact" } } as const;
 
 /**
- * Writes the SACCO code screen into the page, with the one inline script that draws it and then
- * starts the app (let in by its hash): a start-up after the introduction shows the screen, ready
- * to type in, before the app's script has run. The markup is the app's own component, drawn here
- * at build time.
+ * Writes the screens a start-up begins with (the SACCO code screen, the introduction) into the
+ * page, with the one inline script that draws the right one and then starts the app (let in by
+ * its hash): the screen is there, ready to use, before the app's script has run. The markup is
+ * the app's own components, drawn here at build time.
  */
 function firstScreenInPage(): Plugin {
   let templates = "";

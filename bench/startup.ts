@@ -39,7 +39,7 @@ const PROBE_PERIOD_MS = 50;
  */
 export function laterRun(): void {
   localStorage.setItem("CapacitorStorage.isFirstTime", "false");
-  localStorage.setItem("firstScreenIsSaccoCode", "1");
+  localStorage.setItem("firstScreen", "CheckSaccoScreen");
 }
 
 /** A fresh context (empty caches and storage) whose page runs on a CPU throttled `rate` times. */

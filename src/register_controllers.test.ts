@@ -71,7 +71,7 @@ describe("start-up", () => {
     registerControllers(platform);
     expect(platform.steps).toEqual([["replaceStack", screen]]);
     expect(platform.stored.get("isFirstTime")).toBe(after);
-    expect(platform.launch.saccoCodeScreenAtStart).toBe(screen === "CheckSaccoScreen");
+    expect(platform.launch.drawnAtStart).toBe(screen);
     expect(platform.launch.removed).toBe(false);
     platform.drawFrame();
     expect(platform.launch.removed).toBe(true);

@@ -2,6 +2,9 @@ import { type LazyComponent, lazyComponent, loadedComponent } from "./core/platf
 import type { ScreenName } from "./core/platform/navigation.ts";
 import type { ScreensAhead } from "./core/platform/screen_slots.ts";
 import { CheckSaccoScreen } from "./features/authentication/screens/onboarding/check_sacco_screen.tsx";
+// A first run's page may draw the introduction before the app's script runs: its styles come with
+// the page, after those of the widgets it is drawn with.
+import "./features/authentication/screens/intro/intro_screen.css";
 import { DASHBOARD } from "./features/home/dashboard.ts";
 
 /**

@@ -8,6 +8,7 @@ import {
   latestOtp,
   login,
   OFFICER,
+  openApp,
   pageAtRest,
   reachHome,
   resetServer,
@@ -68,7 +69,7 @@ for (const scheme of ["light", "dark"] as const) {
     const found: Record<string, Finding[]> = {};
     const check = checker(page, found);
 
-    await page.goto("/");
+    await openApp(page);
     await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
     await check("introduction");
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "./fixtures.ts";
-import { expectNotice, findSacco, heading, latestOtp, login, OFFICER, resetServer, SACCO } from "./support.ts";
+import { expectNotice, findSacco, heading, latestOtp, login, OFFICER, openApp, resetServer, SACCO } from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -20,7 +20,7 @@ test("a whole session runs under the page's strict policy without a single viola
     );
   });
   await page.emulateMedia({ colorScheme: "dark" });
-  await page.goto("/");
+  await openApp(page);
 
   await expect(heading(page, "Welcome to Vembra")).toBeVisible();
   // The introduction's pictures come under img-src.

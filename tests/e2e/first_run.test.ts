@@ -6,6 +6,7 @@ import {
   latestOtp,
   login,
   OFFICER,
+  openApp,
   reachOtpScreen,
   resetServer,
   SACCO,
@@ -60,7 +61,7 @@ const loginBody = (request: Request) => request.postDataJSON() as Record<string,
 test("a first run goes from the introduction to the home dashboard and through a password change", async ({ page }) => {
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
-  await page.goto("/");
+  await openApp(page);
 
   // Introduction: swipe, a mark, Skip, Next.
   await expect(heading(page, "Welcome to Vembra")).toBeInViewport();

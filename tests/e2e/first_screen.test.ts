@@ -14,23 +14,26 @@ declare global {
 const APP_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 
 interface StartUp {
-  /** The introduction was finished on an earlier run. */
+  /** The device's store says the introduction was finished on an earlier run. */
   readonly afterIntroduction: boolean;
-  /** That run left the page its note to draw the SACCO code screen. */
-  readonly noted: boolean;
+  /** The page's note of the screen to draw, left by the run before. */
+  readonly note?: "CheckSaccoScreen" | "IntroScreen";
 }
 
+const LATER_RUN: StartUp = { afterIntroduction: true, note: "CheckSaccoScreen" };
+const FIRST_RUN: StartUp = { afterIntroduction: false };
+
 /** Starts the app with its script held back, and waits until the page itself is parsed. */
-async function startWithScriptHeld(page: Page, { afterIntroduction, noted }: StartUp) {
+async function startWithScriptHeld(page: Page, { afterIntroduction, note }: StartUp) {
   await page.addInitScript(
-    ({ afterIntroduction, noted }) => {
+    ({ afterIntroduction, note }) => {
       if (afterIntroduction) localStorage.setItem("CapacitorStorage.isFirstTime", "false");
-      if (noted) localStorage.setItem("firstScreenIsSaccoCode", "1");
+      if (note) localStorage.setItem("firstScreen", note);
       const seen: string[] = [];
       window.__violations = seen;
       document.addEventListener("securitypolicyviolation", (event) => seen.push(event.effectiveDirective));
     },
-    { afterIntroduction, noted },
+    { afterIntroduction, note },
   );
   const script = heldRoute();
   await page.route(APP_SCRIPT, script.handle);
@@ -49,7 +52,7 @@ test("a later start-up shows the SACCO code screen before the app's script, and 
   page.on("request", (request) => {
     if (request.url().includes("GetSelectedSaccoBaseUrl")) lookups.push(request.url());
   });
-  const script = await startWithScriptHeld(page, { afterIntroduction: true, noted: true });
+  const script = await startWithScriptHeld(page, LATER_RUN);
 
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
   await expect(field(page)).toBeFocused();
@@ -68,7 +71,7 @@ test("a later start-up shows the SACCO code screen before the app's script, and 
 });
 
 test("the code typed on the page's screen is in the app's field, which keeps the focus", async ({ page }) => {
-  const script = await startWithScriptHeld(page, { afterIntroduction: true, noted: true });
+  const script = await startWithScriptHeld(page, LATER_RUN);
   await page.keyboard.type("KS");
   script.release();
   await expect(page.locator("#first-screen")).toHaveCount(0);
@@ -78,42 +81,101 @@ test("the code typed on the page's screen is in the app's field, which keeps the
   await expect(field(page)).toHaveValue("KSC01");
 });
 
-for (const [startUp, firstScreen] of [
-  [{ afterIntroduction: false, noted: false }, "Welcome to Vembra"],
+/**
+ * The pixels where two screenshots differ by more than the rounding of a shadow (the app's
+ * carousel puts the introduction on a layer of its own, which draws its button's shadow a shade
+ * off), found in a blank page of the same browser.
+ */
+async function differentPixels(blank: Page, first: Buffer, second: Buffer): Promise<string[]> {
+  const urls = [first, second].map((png) => `data:image/png;base64,${png.toString("base64")}`);
+  return blank.evaluate(async ([a, b]) => {
+    const pixels = async (url: string) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      return { width: image.width, data: context.getImageData(0, 0, image.width, image.height).data };
+    };
+    const [one, two] = await Promise.all([pixels(a as string), pixels(b as string)]);
+    const found: string[] = [];
+    for (let at = 0; at < one.data.length && found.length < 10; at += 4) {
+      const apart = [0, 1, 2].some(
+        (channel) => Math.abs((one.data[at + channel] ?? 0) - (two.data[at + channel] ?? 0)) > 8,
+      );
+      if (apart) found.push(`(${(at / 4) % one.width}, ${Math.floor(at / 4 / one.width)})`);
+    }
+    return found;
+  }, urls);
+}
+
+const WELCOME = "Welcome to Vembra";
+const SACCO_CODE = "Enter SACCO Code";
+
+for (const [what, startUp, drawnByPage, shownByApp] of [
+  ["a fresh installation", FIRST_RUN, WELCOME, WELCOME],
+  ["a later run", LATER_RUN, SACCO_CODE, SACCO_CODE],
   // The device's store and the page's note disagree (one was cleared): the store decides.
-  [{ afterIntroduction: true, noted: false }, "Enter SACCO Code"],
-  [{ afterIntroduction: false, noted: true }, "Welcome to Vembra"],
+  ["a later run without the note", { afterIntroduction: true }, undefined, SACCO_CODE],
+  ["a store cleared", { afterIntroduction: false, note: "CheckSaccoScreen" }, SACCO_CODE, WELCOME],
+  ["a note of the introduction after it", { afterIntroduction: true, note: "IntroScreen" }, WELCOME, SACCO_CODE],
 ] as const) {
-  test(`a start-up ${JSON.stringify(startUp)} goes on to ${firstScreen}, and notes it for the next`, async ({
+  test(`${what}: the page draws ${drawnByPage ?? "its launch screen"}, the app goes on to ${shownByApp} and notes it`, async ({
     page,
   }) => {
     const script = await startWithScriptHeld(page, startUp);
-    await expect(field(page)).toHaveCount(startUp.noted ? 1 : 0);
-    await expect(page.locator("#launch-screen")).toHaveCount(startUp.noted ? 0 : 1);
+    if (drawnByPage) await expect(heading(page, drawnByPage)).toBeVisible();
+    await expect(page.locator("#launch-screen")).toHaveCount(drawnByPage ? 0 : 1);
     script.release();
-    await expect(heading(page, firstScreen)).toBeVisible();
+    await expect(heading(page, shownByApp)).toBeVisible();
     await expect(page.locator("#first-screen")).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem("firstScreenIsSaccoCode"))).toBe(
-      startUp.afterIntroduction ? "1" : null,
+    expect(await page.evaluate(() => localStorage.getItem("firstScreen"))).toBe(
+      shownByApp === WELCOME ? "IntroScreen" : "CheckSaccoScreen",
     );
   });
 }
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test(`in the ${colorScheme} theme the page's screen is drawn exactly as the app then draws it`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    const script = await startWithScriptHeld(page, { afterIntroduction: true, noted: true });
-    await page.evaluate(() => document.fonts.ready);
-    await pageAtRest(page);
-    const drawnByPage = await page.screenshot({ caret: "hide" });
+for (const [buttons, pageAfter] of [
+  [["Next"], "How it works"],
+  [["Skip"], "How it helps"],
+  [["Page 3", "Page 2"], "How it works"],
+  [["Skip", "Next"], SACCO_CODE],
+] as const) {
+  test(`${buttons.join(", then ")} pressed on the page's introduction is carried out once the app is up`, async ({
+    page,
+  }) => {
+    const script = await startWithScriptHeld(page, FIRST_RUN);
+    for (const button of buttons) await page.getByRole("button", { name: button, exact: true }).click();
     script.release();
     await expect(page.locator("#first-screen")).toHaveCount(0);
-    await expect(field(page)).toBeFocused();
-    await page.evaluate(() => document.fonts.ready);
-    // The field's label floats up as the field takes the focus, on the page as in the app.
-    await pageAtRest(page);
-    expect(await page.screenshot({ caret: "hide" })).toEqual(drawnByPage);
+    await expect(heading(page, pageAfter)).toBeInViewport();
   });
+}
+
+for (const [startUp, focused] of [
+  [LATER_RUN, "Enter SACCO Code"],
+  [FIRST_RUN, undefined],
+] as const) {
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`in the ${colorScheme} theme the page draws ${focused ? "the SACCO code screen" : "the introduction"} exactly as the app then draws it`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      const script = await startWithScriptHeld(page, startUp);
+      await page.evaluate(() => document.fonts.ready);
+      await pageAtRest(page);
+      const drawnByPage = await page.screenshot({ caret: "hide" });
+      script.release();
+      await expect(page.locator("#first-screen")).toHaveCount(0);
+      if (focused) await expect(page.getByRole("textbox", { name: focused })).toBeFocused();
+      await page.evaluate(() => document.fonts.ready);
+      // The field's label floats up as the field takes the focus, on the page as in the app.
+      await pageAtRest(page);
+      const drawnByApp = await page.screenshot({ caret: "hide" });
+      expect(await differentPixels(await page.context().newPage(), drawnByPage, drawnByApp)).toEqual([]);
+    });
+  }
 }
 
 test("on the terminal the page asks the native launch screen to go once its screen is drawn", async ({ page }) => {
@@ -130,7 +192,7 @@ test("on the terminal the page asks the native launch screen to go once its scre
       },
     });
   });
-  await startWithScriptHeld(page, { afterIntroduction: true, noted: true });
+  await startWithScriptHeld(page, LATER_RUN);
   await expect(field(page)).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__shellCalls)).toEqual(["SplashScreen.hide"]);
 });

@@ -1,7 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { E2E } from "./e2e_settings.ts";
 import { expect, type Page, test } from "./fixtures.ts";
-import { dismissNotices, heading, pageAtRest, reachHome, resetServer } from "./support.ts";
+import { dismissNotices, heading, openApp, pageAtRest, reachHome, resetServer } from "./support.ts";
 
 test.beforeEach(resetServer);
 
@@ -36,7 +36,7 @@ async function largeTextPage(browser: Browser, mode: keyof typeof LARGE_TEXT, fi
     },
     { textSize, firstRun },
   );
-  await page.goto("/");
+  await openApp(page);
   return page;
 }
 

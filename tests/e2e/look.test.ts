@@ -5,6 +5,7 @@ import {
   latestOtp,
   login,
   OFFICER,
+  openApp,
   pageAtRest,
   reachHome,
   resetServer,
@@ -51,7 +52,7 @@ test("a status bar over the app moves the top bar down, and nothing else", async
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 24, bottom: 0, left: 0, right: 0 } });
   const viewport = page.viewportSize()?.height ?? 0;
 
-  await page.goto("/");
+  await openApp(page);
   await expect(heading(page, "Welcome to Vembra")).toBeVisible();
   expect((await edges(page, "Skip", "button"))[0]).toBeCloseTo(56, 0);
   expect(viewport - (await edges(page, "Next", "button"))[1]).toBeCloseTo(56, 0);

@@ -37,13 +37,17 @@ async function holdChunk(page: Page, chunk: RegExp) {
 
 const blankFrames = (page: Page) => page.evaluate(() => window.__blankFrames);
 
-test("a first run shows the loading screen until the introduction can draw", async ({ page }) => {
+test("a first run shows the page's own introduction until the app's can draw, never a blank frame", async ({
+  page,
+}) => {
   await countBlankFrames(page);
   const chunk = await holdChunk(page, /\/assets\/intro_screen-[^/]*\.js$/);
   await page.goto("/");
   await expect.poll(chunk.count, "requests for the introduction's code").toBe(1);
-  await expect(heading(page, "Welcome to Vembra")).toHaveCount(0);
+  await expect(heading(page, "Welcome to Vembra")).toBeVisible();
+  await expect(page.locator("#first-screen")).toHaveCount(1);
   chunk.release();
+  await expect(page.locator("#first-screen")).toHaveCount(0);
   await expect(heading(page, "Welcome to Vembra")).toBeVisible();
   expect(await blankFrames(page)).toBe(0);
 });

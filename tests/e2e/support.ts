@@ -95,10 +95,19 @@ export async function expectNotice(page: Page, title: string, text: string | Reg
 
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 
+/**
+ * Opens the app, and waits until it has taken over the first screen the page drew itself: until
+ * then a tap is kept for the app, and the test would look at the page's copy.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator("#first-screen")).toHaveCount(0);
+}
+
 /** Starts the app as a later run would: the introduction was finished before. */
 export async function startAfterIntroduction(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
-  await page.goto("/");
+  await openApp(page);
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "./fixtures.ts";
-import { heading, pageAtRest, reachHome, reachOtpScreen, resetServer } from "./support.ts";
+import { heading, openApp, pageAtRest, reachHome, reachOtpScreen, resetServer } from "./support.ts";
 
 // Every control a finger must hit takes a tap anywhere within 48 by 48 CSS px of its middle, however
 // small it is drawn: a tap that far off its middle still lands on it (or on its hit area).
@@ -50,7 +50,7 @@ async function expectTouchable(page: Page, controls: readonly Control[]): Promis
 }
 
 test("the introduction's Skip, Next and page marks, and the one-time code's boxes", async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
   await expect(heading(page, "Welcome to Vembra")).toBeVisible();
   // The marks stand 8 px apart: each takes 48 px of height, and only its own half of the gaps.
   await expectTouchable(page, [

@@ -1,5 +1,5 @@
 import type { Driver } from "./driver.ts";
-import { fieldValue, pageFirstScreenGone, paperLines, type Query } from "./page_queries.ts";
+import { fieldValue, loadedAfresh, pageFirstScreenGone, paperLines, type Query } from "./page_queries.ts";
 
 const SACCO = { code: "KSC01", name: "Kyebando Savings & Credit Cooperative" } as const;
 const OFFICER = { username: "agent", password: "agent123" } as const;
@@ -22,6 +22,9 @@ async function issuedCode(serverOrigin: string): Promise<string> {
  * are recorded once the screen is still.
  */
 export async function driveRoad(driver: Driver, serverOrigin: string): Promise<void> {
+  // A first run: the page draws the introduction itself, and the app takes it over.
+  await driver.until("the page to load", () => driver.run(loadedAfresh));
+  await driver.until("the app to take over the page's screen", () => driver.run(pageFirstScreenGone));
   await driver.record("introduction", [heading("Welcome to Vembra"), button("Skip"), button("Page 1")]);
   await driver.tap(button("Skip"));
   await driver.record("introduction, last page", [heading("How it helps"), button("Next"), button("Page 3")]);

@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { onBrowserBack } from "./browser_back.ts";
+import type { FirstScreenName } from "./first_screen/first_screen_names.ts";
 import { rememberFirstScreen } from "./first_screen/page_first_screen.ts";
 
 const isNative = () => Capacitor.isNativePlatform();
@@ -11,17 +12,17 @@ const isNative = () => Capacitor.isNativePlatform();
 export interface LaunchScreen {
   remove(): Promise<void>;
   /**
-   * Whether the next start-up's page draws the SACCO code screen in place of its launch screen,
-   * before the app's script has run: once the introduction is done.
+   * The screen the next start-up's page draws in place of its launch screen, before the app's
+   * script has run: the screen this start-up routes to, which the next one will most likely too.
    */
-  drawSaccoCodeScreenAtStart(yes: boolean): void;
+  drawAtStart(screen: FirstScreenName): void;
 }
 
 export const launchScreen: LaunchScreen = {
   async remove() {
     if (isNative()) await SplashScreen.hide();
   },
-  drawSaccoCodeScreenAtStart: rememberFirstScreen,
+  drawAtStart: rememberFirstScreen,
 };
 
 /**

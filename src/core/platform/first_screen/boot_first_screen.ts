@@ -6,11 +6,12 @@ interface NativeShell {
 
 /**
  * Runs inline at the end of the page, and starts the app's script (`appScript`, fetched already).
- * On a start-up after the introduction it first draws the SACCO code screen from the markup the
- * build wrote, and starts the app only after that screen's first frame, so that the officer can
- * type in it at once however long the app takes; a press of its button (or Enter) is kept on the
- * screen for the app to carry out. The build copies this function's text as it stands, so it uses
- * no syntax the oldest WebView lacks, and nothing from outside it.
+ * It first draws the screen this start-up begins with, from the markup the build wrote: the SACCO
+ * code screen once the introduction is done, the introduction on a fresh installation (nothing
+ * stored at all). The app then starts only after that screen's first frame, so that the officer
+ * can use it at once however long the app takes; the buttons pressed on it (Enter in its field
+ * among them) are kept on the screen, in order, for the app to carry out. The build copies this function's text as
+ * it stands, so it uses no syntax the oldest WebView lacks, and nothing from outside it.
  */
 export function bootFirstScreen(names: FirstScreenNames, appScript: string): void {
   const startApp = () => {
@@ -20,20 +21,24 @@ export function bootFirstScreen(names: FirstScreenNames, appScript: string): voi
     script.src = appScript;
     document.head.appendChild(script);
   };
-  const drawScreen = (): boolean => {
-    let noted = false;
+  const firstScreen = (): string | null => {
     try {
-      noted = localStorage.getItem(names.hint) === "1";
+      const noted = localStorage.getItem(names.hint);
+      if (noted !== null) return noted;
+      return localStorage.length === 0 ? "IntroScreen" : null;
     } catch (_) {
       // Storage refused (a private window): the app draws its first screen itself.
+      return null;
     }
+  };
+  const drawScreen = (): boolean => {
+    const name = firstScreen();
+    if (name === null) return false;
     const dark = typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
-    const template = document.getElementById(dark ? names.darkTemplate : names.lightTemplate);
-    if (!noted || !(template instanceof HTMLTemplateElement)) return false;
+    const template = document.getElementById(`${names.template}-${name}-${dark ? "dark" : "light"}`);
+    if (!(template instanceof HTMLTemplateElement)) return false;
     const screen = document.importNode(template.content, true).firstElementChild;
-    const button = screen && screen.querySelector("button");
-    const field = screen && screen.querySelector("input");
-    if (!(screen instanceof HTMLElement) || !button || !field) return false;
+    if (!(screen instanceof HTMLElement)) return false;
     // The page's policy refuses style attributes in markup; styles set from a script are let in.
     const styled = screen.querySelectorAll<HTMLElement>("[data-style]");
     for (let index = 0; index < styled.length; index++) {
@@ -41,19 +46,30 @@ export function bootFirstScreen(names: FirstScreenNames, appScript: string): voi
       element.style.cssText = element.getAttribute("data-style") || "";
       element.removeAttribute("data-style");
     }
-    const press = () => screen.setAttribute(names.pressed, "");
-    button.addEventListener("click", press);
-    field.addEventListener("keydown", (event) => {
-      if (event.key !== "Enter" || event.isComposing) return;
-      event.preventDefault();
-      if (!event.repeat) press();
-    });
+    const buttons = screen.querySelectorAll("button");
+    const press = (button: Element) => {
+      const name = (button.getAttribute("aria-label") || button.textContent || "").trim();
+      const before = screen.getAttribute(names.pressed);
+      screen.setAttribute(names.pressed, before === null ? name : `${before}\n${name}`);
+    };
+    for (let index = 0; index < buttons.length; index++) {
+      const button = buttons[index] as HTMLButtonElement;
+      button.addEventListener("click", () => press(button));
+    }
+    const field = screen.querySelector("input");
+    if (field) {
+      field.addEventListener("keydown", (event) => {
+        if (event.key !== "Enter" || event.isComposing) return;
+        event.preventDefault();
+        if (!event.repeat && buttons[0]) press(buttons[0]);
+      });
+    }
     document.body.appendChild(screen);
     const app = document.getElementById(names.app);
     if (app) app.setAttribute("aria-hidden", "true");
     const launchScreen = document.getElementById("launch-screen");
     if (launchScreen) launchScreen.remove();
-    field.focus();
+    if (field) field.focus();
     return true;
   };
   let drawn = false;

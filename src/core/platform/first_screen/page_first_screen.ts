@@ -1,11 +1,13 @@
 import { useContext, useEffect } from "preact/hooks";
 import { ScreenSlotContext } from "../screen_slot.ts";
-import { FIRST_SCREEN } from "./first_screen_names.ts";
+import { FIRST_SCREEN, type FirstScreenName } from "./first_screen_names.ts";
 
 /** What the officer did on the page's first screen before the app took it over. */
 export interface FirstScreenHandover {
+  /** What was typed in its field ("" when it has none). */
   readonly text: string;
-  readonly pressed: boolean;
+  /** The names of the buttons pressed, in order. */
+  readonly pressed: readonly string[];
 }
 
 /** Removes the page's first screen, when it is there, and says what was typed and pressed on it. */
@@ -14,19 +16,19 @@ export function takePageFirstScreen(): FirstScreenHandover | undefined {
   if (!root) return undefined;
   root.remove();
   document.getElementById(FIRST_SCREEN.app)?.removeAttribute("aria-hidden");
-  return { text: root.querySelector("input")?.value ?? "", pressed: root.hasAttribute(FIRST_SCREEN.pressed) };
+  const pressed = root.getAttribute(FIRST_SCREEN.pressed);
+  return { text: root.querySelector("input")?.value ?? "", pressed: pressed === null ? [] : pressed.split("\n") };
 }
 
 /**
- * Tells the next start-up's page whether to draw the SACCO code screen before the app's script has
- * run: only once the introduction is done, since the page cannot wait for the device's store.
+ * Tells the next start-up's page which screen to draw before the app's script has run, since the
+ * page cannot wait for the device's store.
  */
-export function rememberFirstScreen(isSaccoCode: boolean): void {
+export function rememberFirstScreen(screen: FirstScreenName): void {
   try {
-    if (isSaccoCode) localStorage.setItem(FIRST_SCREEN.hint, "1");
-    else localStorage.removeItem(FIRST_SCREEN.hint);
+    localStorage.setItem(FIRST_SCREEN.hint, screen);
   } catch {
-    // Storage refused (a private window): the page shows its launch screen, as on a first run.
+    // Storage refused (a private window): the page shows its launch screen.
   }
 }
 

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import type { DebugLog } from "../debug_log.ts";
 import type { ConfirmOptions, Dialogs } from "../dialogs.ts";
+import type { FirstScreenName } from "../first_screen/first_screen_names.ts";
 import type { HttpRequest, HttpResponse, HttpSend } from "../http.ts";
 import type { KeyValueStore } from "../key_value_store.ts";
 import type { Navigation, ScreenName } from "../navigation.ts";
@@ -39,7 +40,7 @@ export interface RecordingPlatform extends Platform {
   readonly pictureRequests: string[];
   readonly confirmations: ConfirmOptions[];
   readonly stored: Map<string, unknown>;
-  readonly launch: { removed: boolean; saccoCodeScreenAtStart?: boolean };
+  readonly launch: { removed: boolean; drawnAtStart?: FirstScreenName };
   /** Queues the answers of the next requests, in order. */
   answer(...answers: ScriptedAnswer[]): void;
   /** Queues an answer that comes only when the test releases it. */
@@ -123,7 +124,7 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
   let dialogsHeld = false;
   const heldDialogs: ((confirmed: boolean) => void)[] = [];
   const activityListeners = new Set<() => void>();
-  const launch: { removed: boolean; saccoCodeScreenAtStart?: boolean } = { removed: false };
+  const launch: { removed: boolean; drawnAtStart?: FirstScreenName } = { removed: false };
 
   // A stack of visit numbers, observable as the real one is, so that work started from a screen
   // can tell when it was left.
@@ -225,8 +226,8 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
       remove: async () => {
         launch.removed = true;
       },
-      drawSaccoCodeScreenAtStart: (yes) => {
-        launch.saccoCodeScreenAtStart = yes;
+      drawAtStart: (screen) => {
+        launch.drawnAtStart = screen;
       },
     },
     now: () => new Date(start.getTime() + elapsed.ms),

@@ -42,14 +42,6 @@ export const MHelperFunctions = {
     return formatDatePattern(localFields(date), "yyyy-MM-dd");
   },
 
-  screenWidth(): number {
-    return window.innerWidth;
-  },
-
-  screenHeight(): number {
-    return window.innerHeight;
-  },
-
   /** The device's dark-mode setting; read during render, it redraws the reader when it changes. */
   isDarkMode(): boolean {
     return isDark.value;

@@ -34,7 +34,8 @@ export class AuthRepository extends Controller {
   screenRedirect(): void {
     this.storage.writeIfAbsent(IS_FIRST_TIME, true);
     const firstTime = this.storage.read(IS_FIRST_TIME) === true;
-    this.#platform.launchScreen.drawSaccoCodeScreenAtStart(!firstTime);
-    this.#platform.navigation.replaceStack(firstTime ? "IntroScreen" : "CheckSaccoScreen");
+    const screen = firstTime ? "IntroScreen" : "CheckSaccoScreen";
+    this.#platform.launchScreen.drawAtStart(screen);
+    this.#platform.navigation.replaceStack(screen);
   }
 }

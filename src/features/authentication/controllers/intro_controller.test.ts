@@ -21,10 +21,10 @@ describe("IntroController", () => {
     controller.nextPage();
     expect(jumps).toEqual([1, 2]);
     expect(platform.steps).toEqual([]);
-    expect(platform.launch.saccoCodeScreenAtStart).toBeUndefined();
+    expect(platform.launch.drawnAtStart).toBeUndefined();
     controller.nextPage();
     expect(platform.stored.get("isFirstTime")).toBe(false);
-    expect(platform.launch.saccoCodeScreenAtStart).toBe(true);
+    expect(platform.launch.drawnAtStart).toBe("CheckSaccoScreen");
     expect(platform.steps).toEqual([["replaceStack", "CheckSaccoScreen"]]);
   });
 

@@ -49,7 +49,7 @@ export class IntroController extends Controller {
     const index = this.currentPageIndex.value;
     if (index === LAST_PAGE) {
       this.#platform.store.write(IS_FIRST_TIME, false);
-      this.#platform.launchScreen.drawSaccoCodeScreenAtStart(true);
+      this.#platform.launchScreen.drawAtStart("CheckSaccoScreen");
       this.#platform.navigation.replaceStack("CheckSaccoScreen");
     } else {
       this.pageController.jumpToPage(index + 1);

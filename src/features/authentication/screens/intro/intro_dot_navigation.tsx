@@ -1,5 +1,3 @@
-import type { IntroController } from "../../controllers/intro_controller.ts";
-
 const MARKS = 3;
 const NARROW = 16;
 const WIDE = 48;
@@ -16,13 +14,15 @@ export function markStyle(position: number, index: number): { width: number; col
 }
 
 interface IntroDotNavigationProps {
-  readonly controller: IntroController;
+  /** The page shown. */
+  readonly page: number;
   /** Position across the pages, fractional while a swipe is under way. */
   readonly position: number;
+  readonly showPage: (index: number) => void;
 }
 
 /** Three marks; the current page's is long and pale blue, blending as the pages are swiped. */
-export function IntroDotNavigation({ controller, position }: IntroDotNavigationProps) {
+export function IntroDotNavigation({ page, position, showPage }: IntroDotNavigationProps) {
   return (
     <div class="intro-dots">
       {Array.from({ length: MARKS }, (_, index) => {
@@ -33,9 +33,9 @@ export function IntroDotNavigation({ controller, position }: IntroDotNavigationP
             type="button"
             class="intro-dot touch-target"
             aria-label={`Page ${index + 1}`}
-            aria-current={controller.currentPageIndex.value === index ? "step" : undefined}
+            aria-current={page === index ? "step" : undefined}
             style={{ width: `${width}px`, backgroundColor: color }}
-            onClick={() => controller.dotNavigationClick(index)}
+            onClick={() => showPage(index)}
           />
         );
       })}

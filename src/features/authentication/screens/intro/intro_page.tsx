@@ -1,5 +1,3 @@
-import { MHelperFunctions } from "../../../../core/util/helpers/helper_functions.ts";
-
 interface IntroPageProps {
   readonly image: string;
   readonly title: string;
@@ -9,14 +7,7 @@ interface IntroPageProps {
 export function IntroPage({ image, title, subTitle }: IntroPageProps) {
   return (
     <div class="intro-page">
-      <img
-        src={image}
-        alt=""
-        style={{
-          width: `${MHelperFunctions.screenWidth() * 0.8}px`,
-          height: `${MHelperFunctions.screenHeight() * 0.6}px`,
-        }}
-      />
+      <img src={image} alt="" />
       <h1 class="headline-medium intro-centred">{title}</h1>
       <div class="intro-gap" />
       <div class="body-medium intro-centred">{subTitle}</div>

@@ -1,22 +1,10 @@
 import "./intro_screen.css";
 import { useRef, useState } from "preact/hooks";
-import { FilledIconButton, TextButton } from "../../../../common/widgets/buttons.tsx";
-import { Icon } from "../../../../common/widgets/icon.tsx";
 import { useApp } from "../../../../core/platform/app_context.ts";
+import { usePageFirstScreen } from "../../../../core/platform/first_screen/page_first_screen.ts";
 import { IntroController } from "../../controllers/intro_controller.ts";
-import { IntroDotNavigation } from "./intro_dot_navigation.tsx";
-import { IntroPage } from "./intro_page.tsx";
+import { type IntroActions, IntroView } from "./intro_view.tsx";
 import { usePageSwitcher } from "./use_page_switcher.ts";
-
-const PAGES = [
-  {
-    image: "assets/intro/welcome.png",
-    title: "Welcome to Vembra",
-    subTitle: "Now you do account balance inquiry on your phone ",
-  },
-  { image: "assets/intro/work.png", title: "How it works", subTitle: "Make Savings Deposit" },
-  { image: "assets/intro/help.png", title: "How it helps", subTitle: "Check account mini Statement" },
-] as const;
 
 export function IntroScreen() {
   const { registry, platform } = useApp();
@@ -29,24 +17,20 @@ export function IntroScreen() {
     onPageChanged: (index) => controller.updatePageIndicator(index),
     onScroll: setPosition,
   });
+  const actions: IntroActions = {
+    skip: () => controller.skipPage(),
+    next: () => controller.nextPage(),
+    showPage: (index) => controller.dotNavigationClick(index),
+  };
+  // Each press made before the app was there turns the pages as it would have.
+  usePageFirstScreen(({ pressed }) => {
+    for (const name of pressed) {
+      if (name === "Skip") actions.skip();
+      else if (name === "Next") actions.next();
+      else if (name.startsWith("Page ")) actions.showPage(Number(name.slice("Page ".length)) - 1);
+    }
+  });
   return (
-    <div class="intro-screen">
-      <div class="intro-viewport" ref={viewport}>
-        <div class="intro-track">
-          {PAGES.map((page) => (
-            <div class="intro-slide" key={page.image}>
-              <IntroPage {...page} />
-            </div>
-          ))}
-        </div>
-      </div>
-      <TextButton class="intro-skip" onClick={() => controller.skipPage()}>
-        Skip
-      </TextButton>
-      <IntroDotNavigation controller={controller} position={position} />
-      <FilledIconButton class="intro-next" aria-label="Next" onClick={() => controller.nextPage()}>
-        <Icon name="arrow_forward" />
-      </FilledIconButton>
-    </div>
+    <IntroView viewport={viewport} page={controller.currentPageIndex.value} position={position} actions={actions} />
   );
 }

@@ -8,7 +8,8 @@ export function CheckSaccoScreen() {
   const submit = () => void auth.fetchSacco();
   usePageFirstScreen(({ text, pressed }) => {
     if (text !== "") auth.saccoCodeController.value.value = text;
-    if (pressed) submit();
+    // Presses made before the app was there are one press, as presses during a lookup are.
+    if (pressed.length > 0) submit();
   });
   return <CheckSaccoForm code={auth.saccoCodeController} isLoading={auth.isLoading} submit={submit} />;
 }
