@@ -94,7 +94,7 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
   useLayoutEffect(() => {
     if (!top || top !== settled) return;
     top.slot.markShown();
-    // Whatever screen start-up shows first, the page's own copy of the SACCO code screen goes.
+    // Whatever screen start-up shows first, the page's own copy of its first screen goes.
     takePageFirstScreen();
   }, [top, settled]);
   const next = slots.nextAhead(shown);

@@ -10,8 +10,9 @@ interface NativeShell {
  * code screen once the introduction is done, the introduction on a fresh installation (nothing
  * stored at all). The app then starts only after that screen's first frame, so that the officer
  * can use it at once however long the app takes; the buttons pressed on it (Enter in its field
- * among them) are kept on the screen, in order, for the app to carry out. The build copies this function's text as
- * it stands, so it uses no syntax the oldest WebView lacks, and nothing from outside it.
+ * among them) are kept on the screen, in order, for the app to carry out. The build copies this
+ * function's text as it stands, so it uses no syntax the oldest WebView lacks, and nothing from
+ * outside it (the templates' ids are built as `templateId` builds them).
  */
 export function bootFirstScreen(names: FirstScreenNames, appScript: string): void {
   const startApp = () => {
