@@ -1,6 +1,6 @@
 import "./windowed_list.css";
 import { Component, type ComponentChildren, type RefObject } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { RowSlots, useWindowedRows } from "./windowed_rows.ts";
 
 interface WindowedListProps<Item> {
@@ -30,17 +30,22 @@ export function WindowedList<Item>(props: WindowedListProps<Item>) {
   // Each slot holds a row's elements; one out of the window keeps them, unseen, for its next row.
   const [rowSlots] = useState(() => new RowSlots());
   const slots = rowSlots.place(rows);
+  // What each slot was marked at the last draw: drawing a row ahead then touches no other row.
+  const marked = useRef<readonly number[]>([]);
   // Marked out of the window here rather than redrawn: a new list puts most of its rows out, and
   // redrawing, or laying out afresh, each of them for that would cost the keystroke its frame.
   useLayoutEffect(() => {
     const drawn = list.current?.children;
     if (!drawn) return;
+    const before = marked.current;
+    marked.current = slots;
     // Every slot is drawn, in slot order.
     for (const [slot, index] of slots.entries()) {
+      const out = index < 0;
+      const was = before[slot];
+      if (was !== undefined && was < 0 === out) continue;
       const row = drawn[slot];
       if (!(row instanceof HTMLElement)) continue;
-      const out = index < 0;
-      if ((row.dataset.out !== undefined) === out) continue;
       if (out) {
         row.dataset.out = "";
         row.setAttribute("aria-hidden", "true");

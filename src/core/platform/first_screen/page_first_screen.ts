@@ -1,5 +1,4 @@
-import { useContext, useEffect } from "preact/hooks";
-import { ScreenSlotContext } from "../screen_slot.ts";
+import { useOnceShown } from "../screen_slot.ts";
 import { FIRST_SCREEN, type FirstScreenName } from "./first_screen_names.ts";
 
 /** What the officer did on the page's first screen before the app took it over. */
@@ -37,13 +36,8 @@ export function rememberFirstScreen(screen: FirstScreenName): void {
  * officer typed and pressed there. The page's screen covers the app until then.
  */
 export function usePageFirstScreen(takeOver: (handover: FirstScreenHandover) => void): void {
-  const slot = useContext(ScreenSlotContext);
-  useEffect(
-    () =>
-      slot.onceShown(() => {
-        const handover = takePageFirstScreen();
-        if (handover) takeOver(handover);
-      }),
-    [],
-  );
+  useOnceShown(() => {
+    const handover = takePageFirstScreen();
+    if (handover) takeOver(handover);
+  });
 }
