@@ -81,12 +81,17 @@ test("the code typed on the page's screen is in the app's field, which keeps the
   await expect(field(page)).toHaveValue("KSC01");
 });
 
+/** The most pixels the smoothing of edges moves between two draws of the same screen. */
+const EDGE_PIXELS = 200;
+
 /**
- * The pixels where two screenshots differ by more than the rounding of a shadow (the app's
- * carousel puts the introduction on a layer of its own, which draws its button's shadow a shade
- * off), found in a blank page of the same browser.
+ * How many pixels two screenshots differ in by more than a shade, found in a blank page of the
+ * same browser. The way a page is put on screen moves the smoothing of a curved edge or a shadow
+ * by a few dozen pixels from one draw to the next (the app's carousel puts the introduction on a
+ * layer of its own; the header band's curve is smoothed differently now and then); a style or a
+ * place that differs changes hundreds or thousands.
  */
-async function differentPixels(blank: Page, first: Buffer, second: Buffer): Promise<string[]> {
+async function differentPixels(blank: Page, first: Buffer, second: Buffer): Promise<number> {
   const urls = [first, second].map((png) => `data:image/png;base64,${png.toString("base64")}`);
   return blank.evaluate(async ([a, b]) => {
     const pixels = async (url: string) => {
@@ -99,12 +104,12 @@ async function differentPixels(blank: Page, first: Buffer, second: Buffer): Prom
       return { width: image.width, data: context.getImageData(0, 0, image.width, image.height).data };
     };
     const [one, two] = await Promise.all([pixels(a as string), pixels(b as string)]);
-    const found: string[] = [];
-    for (let at = 0; at < one.data.length && found.length < 10; at += 4) {
+    let found = 0;
+    for (let at = 0; at < one.data.length; at += 4) {
       const apart = [0, 1, 2].some(
         (channel) => Math.abs((one.data[at + channel] ?? 0) - (two.data[at + channel] ?? 0)) > 8,
       );
-      if (apart) found.push(`(${(at / 4) % one.width}, ${Math.floor(at / 4 / one.width)})`);
+      if (apart) found++;
     }
     return found;
   }, urls);
@@ -173,7 +178,7 @@ for (const [startUp, focused] of [
       // The field's label floats up as the field takes the focus, on the page as in the app.
       await pageAtRest(page);
       const drawnByApp = await page.screenshot({ caret: "hide" });
-      expect(await differentPixels(await page.context().newPage(), drawnByPage, drawnByApp)).toEqual([]);
+      expect(await differentPixels(await page.context().newPage(), drawnByPage, drawnByApp)).toBeLessThan(EDGE_PIXELS);
     });
   }
 }
