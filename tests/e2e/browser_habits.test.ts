@@ -17,10 +17,23 @@ test.beforeEach(resetServer);
 
 const textbox = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 
-/** The browser's Back; the page must still be the app's afterwards. */
+/**
+ * The browser's Back; the page must still be the app's afterwards. It returns once the browser's
+ * own history has the app's entry back on top: the page puts it back as it handles the Back, and
+ * the browser learns of that a little later. A second Back before then would find the page's
+ * entry on top, and go back past it.
+ */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack();
   expect(page.url()).toBe(`${E2E.appOrigin}/`);
+  const browser = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      const { currentIndex, entries } = await browser.send("Page.getNavigationHistory");
+      return currentIndex === entries.length - 1;
+    })
+    .toBe(true);
+  await browser.detach();
 }
 
 test.describe("the browser's Back and Forward", () => {
