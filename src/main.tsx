@@ -14,7 +14,7 @@ import {
 } from "./core/platform/device.ts";
 import { stackDialogs } from "./core/platform/dialogs.ts";
 import { loadEngineSupport } from "./core/platform/engine_support/load_engine_support.ts";
-import { afterNextFrame } from "./core/platform/frame.ts";
+import { afterNextFrame, nextFrame } from "./core/platform/frame.ts";
 import { platformSend } from "./core/platform/http.ts";
 import { PreferencesStore } from "./core/platform/key_value_store.ts";
 import { NavigationStack } from "./core/platform/navigation.ts";
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     activity: documentActivity,
     launchScreen,
     now: () => new Date(),
+    nextFrame,
   };
   registerControllers(platform);
   styleStatusBar().catch((error: unknown) => log.print(String(error)));

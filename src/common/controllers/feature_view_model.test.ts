@@ -57,6 +57,24 @@ describe("one press, one request", () => {
     expect(platform.requests).toHaveLength(2);
     expect(model.received).toEqual([{ saved: 1 }, { saved: 2 }]);
   });
+
+  it("shows the press before the request is built, and a press meanwhile starts nothing", async () => {
+    const platform = recordingPlatform();
+    let drawFrame = () => {};
+    const frame = new Promise<void>((resolve) => {
+      drawFrame = resolve;
+    });
+    const model = new Probe({ ...platform, nextFrame: () => frame });
+    platform.answer({ json: { saved: 1 } });
+    const press = model.save();
+    expect(model.isLoading.value).toBe(true);
+    await settle();
+    expect(platform.requests).toEqual([]);
+    expect(await model.save()).toBe(false);
+    drawFrame();
+    await expect(press).resolves.toBe(true);
+    expect(platform.requests.map((request) => request.url)).toEqual(["https://sacco.test/save"]);
+  });
 });
 
 describe("lookups that only read", () => {
@@ -67,6 +85,7 @@ describe("lookups that only read", () => {
     const a = model.lookUp("A");
     expect(await model.lookUp("A")).toBe(false);
     const b = model.lookUp("B");
+    await settle();
     expect(platform.requests.map((request) => request.url)).toEqual([
       "https://sacco.test/look/A",
       "https://sacco.test/look/B",

@@ -95,6 +95,9 @@ export abstract class FeatureViewModel extends Controller {
     this.#updateBusy();
     const dropped = () => !gate.isLatest(ticket) || (ticket.isAbandoned() && afterLeaving === "dropped");
     try {
+      // The press shows first (its busy row): building and starting a request costs a good part
+      // of a frame on a slow terminal, more so the first time its code runs.
+      await this.platform.nextFrame();
       const answer = await steps.send();
       if (dropped()) {
         this.platform.log.print(`Dropped a late answer: ${textForm(answer)}`);

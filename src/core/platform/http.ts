@@ -1,5 +1,4 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
-import { nextFrame } from "./frame.ts";
 
 export interface HttpRequest {
   readonly method: "GET" | "POST";
@@ -69,15 +68,4 @@ export const nativeSend: HttpSend = async ({ method, url, headers, body, timeout
   };
 };
 
-/**
- * Lets each request leave once the frame being drawn is on screen. Starting a request costs a good
- * part of a frame on a slow terminal; the press that asked for it shows first (its busy row).
- */
-export const afterTheFrame =
-  (send: HttpSend): HttpSend =>
-  async (request) => {
-    await nextFrame();
-    return send(request);
-  };
-
-export const platformSend = (): HttpSend => afterTheFrame(Capacitor.isNativePlatform() ? nativeSend : fetchSend);
+export const platformSend = (): HttpSend => (Capacitor.isNativePlatform() ? nativeSend : fetchSend);

@@ -30,4 +30,6 @@ export interface Platform {
   readonly activity: UserActivity;
   readonly launchScreen: LaunchScreen;
   readonly now: () => Date;
+  /** Resolves once the frame being drawn is on screen, or shortly when none is drawn (a hidden page). */
+  readonly nextFrame: () => Promise<void>;
 }

@@ -114,6 +114,7 @@ describe("requestBalance", () => {
     const b = balance.requestBalance();
     // The sentence names the type that was asked for, not one chosen while the answer was on its way.
     balance.selectedAccountType.value = "Shares";
+    await platform.advance(0);
     expect(urls()).toEqual([balanceUrl("A", "Savings"), balanceUrl("B", "Loan")]);
     await fastB.release({ json: { currentbal: 200 } });
     await slowA.release({ json: { currentbal: 100 } });
@@ -144,6 +145,7 @@ describe("checkBalance", () => {
     const memberAnswer = platform.hold();
     balance.checkBalance();
     expect(session.accountNumber.value).toBe("1001000101");
+    await platform.advance(0);
     expect(urls()).toEqual([balanceUrl("1001000101", "Savings"), `${BASE}GetMemberDetails/1001000101`]);
     await memberAnswer.release({ json: MEMBER });
     await balanceAnswer.release({ json: { currentbal: 7000 } });
@@ -165,6 +167,7 @@ describe("checkBalance", () => {
     const { platform, balance } = setup();
     const answers = [platform.hold(), platform.hold()];
     for (let tap = 0; tap < 5; tap++) balance.checkBalance();
+    await platform.advance(0);
     expect(platform.requests).toHaveLength(2);
     await answers[0]?.release({ json: { currentbal: 1 } });
     await answers[1]?.release({ json: MEMBER });

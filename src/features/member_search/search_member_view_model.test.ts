@@ -101,6 +101,7 @@ describe("doSearch", () => {
     const first = search.doSearch();
     search.selectedCriterion.value = "";
     const second = search.doSearch();
+    await platform.advance(0);
     expect(urls()).toEqual([searchUrl("name", "Nak"), searchUrl("", "Nak")]);
     await fast.release({ json: [MEMBER] });
     await slow.release({ json: EARLIER });

@@ -102,6 +102,7 @@ describe("requestStatement", () => {
     const savings = statement.requestStatement();
     statement.selectedAccountType.value = "Loan";
     const loan = statement.requestStatement();
+    await platform.advance(0);
     expect(urls()).toEqual([statementUrl("A", "Savings"), statementUrl("A", "Loan")]);
     await fastA.release({ json: [FEE] });
     expect(statement.isLoading.value).toBe(false);
@@ -117,8 +118,8 @@ describe("checkMiniStatement", () => {
     platform.answer({ json: { name: "Nakalema Ñambi", tel3: "0772000111", webPhoto: "No photo" } }, { json: [FEE] });
     statement.checkMiniStatement();
     expect(session.accountNumber.value).toBe("1001000101");
-    expect(urls()).toEqual([`${BASE}GetMemberDetails/1001000101`, statementUrl("1001000101", "Loan")]);
     await platform.advance(0);
+    expect(urls()).toEqual([`${BASE}GetMemberDetails/1001000101`, statementUrl("1001000101", "Loan")]);
     expect([session.memberName.value, statement.statementEntries.value]).toEqual(["Nakalema Ñambi", read(FEE)]);
   });
 

@@ -231,6 +231,8 @@ export function recordingPlatform(start = new Date(2026, 11, 19, 10, 30)): Recor
       },
     },
     now: () => new Date(start.getTime() + elapsed.ms),
+    // Each press's frame is drawn at once: its request follows without a frame to wait for.
+    nextFrame: async () => {},
     steps,
     shown,
     lines,
