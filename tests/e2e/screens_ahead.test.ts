@@ -78,6 +78,11 @@ test("a deposit screen laid out before midnight opens on the new day", async ({ 
   await page.clock.install({ time: new Date(2026, 11, 20, 23, 58) });
   await reachHome(page);
   await laidOutAhead(page);
+  // Laid out, it shows its day already, so that a tap on the same day changes nothing on it.
+  const laidOutDate = page
+    .locator(".screen-slot[data-ahead]")
+    .getByRole("textbox", { name: "Date", exact: true, includeHidden: true });
+  await expect(laidOutDate).toHaveValue("2026-12-20");
   await page.clock.setSystemTime(new Date(2026, 11, 21, 0, 1));
   await page.getByRole("button", { name: "Deposits" }).click();
   await expect(textbox(page, "Date")).toHaveValue("2026-12-21");

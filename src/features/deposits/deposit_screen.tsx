@@ -1,4 +1,5 @@
 import "./deposit_screen.css";
+import { useState } from "preact/hooks";
 import { AccountTypeDropDown } from "../../common/widgets/account_type_drop_down.tsx";
 import { BusyIndicatorRow } from "../../common/widgets/busy_indicator.tsx";
 import { FilledButton, OutlinedButton } from "../../common/widgets/buttons.tsx";
@@ -34,6 +35,7 @@ function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
 export function DepositScreen() {
   const deposit = useController(DepositViewModel);
   const session = useController(MainViewModel);
+  useState(() => deposit.prepareScreen());
   useAtOpening(() => void deposit.openScreen());
   // Binding the printer shows nothing: it waits for the screen to be drawn.
   useOnceShown(() => void deposit.initPrinter());

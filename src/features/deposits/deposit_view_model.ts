@@ -57,11 +57,21 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
   }
 
   /**
-   * Each opening of the screen: today's date, and no photo left from an earlier member. Resolves
-   * once the deposit's operations are loaded, so that the first press needs no wait.
+   * The screen's first draw, most often laid out ahead of its opening: today's date, and the
+   * deposit's operations loading, so that the tap which opens it changes nothing on it.
+   */
+  prepareScreen(): void {
+    this.#showToday();
+    this.#loadOperations().catch(() => {});
+  }
+
+  /**
+   * Each opening of the screen: today's date (a day may have passed since it was laid out), and no
+   * photo left from an earlier member. Resolves once the deposit's operations are loaded, so that
+   * the first press needs no wait.
    */
   async openScreen(): Promise<void> {
-    this.depositDate.value = MHelperFunctions.formatIsoDate(this.platform.now());
+    this.#showToday();
     const lookup = this.#lookup;
     lookup.memberPhoto.value = "";
     // A number typed just before the screen was left was never looked up: it is, now.
@@ -156,6 +166,10 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
     lookup.memberPhoto.value = "";
     lookup.memberContact.value = "";
     lookup.memberName.value = "";
+  }
+
+  #showToday(): void {
+    this.depositDate.value = MHelperFunctions.formatIsoDate(this.platform.now());
   }
 
   #loadOperations(): Promise<DepositOperations> {
