@@ -21,9 +21,12 @@ type Target = { readonly kind: "button" | "field" | "notice"; readonly name: str
 function centreOf(target: Target): { x: number; y: number } | null {
   const text = (element: Element) => (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
   // Not just laid out: the screens under the top one, and those laid out ahead, keep their boxes
-  // but are not drawn (hidden, or transparent).
+  // but are not drawn (hidden, or transparent). Nor still inert: a screen just opened is drawn for
+  // a frame before it takes taps, and a tap or keys in that frame would be lost.
   const shown = (element: Element | null | undefined): element is Element =>
-    element instanceof Element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    element instanceof Element &&
+    element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+    element.closest("[inert]") === null;
   let element: Element | null | undefined;
   if (target.kind === "notice") element = document.querySelector('[role="status"]');
   else if (target.kind === "button") {
