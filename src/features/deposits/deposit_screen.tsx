@@ -35,6 +35,7 @@ function LastReceipt({ deposit }: { readonly deposit: DepositViewModel }) {
 export function DepositScreen() {
   const deposit = useController(DepositViewModel);
   const session = useController(MainViewModel);
+  // Once, at the first draw: laid out ahead, the screen waits with its day and operations ready.
   useState(() => deposit.prepareScreen());
   useAtOpening(() => void deposit.openScreen());
   // Binding the printer shows nothing: it waits for the screen to be drawn.
