@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
+import { NOT_IN_A_STATIC_COPY } from "./pages.ts";
 import { TERMINAL } from "./startup.ts";
 
 // The daily transactions list at a market day's size, on a CPU slowed as a cheap terminal's:
@@ -260,11 +261,13 @@ async function frameTimes(browser: Browser, page: Page, act: () => Promise<unkno
     .map((task) => (task.dur ?? 0) / 1000);
 }
 
+const SCROLLER = ".daily-transactions-content";
+
 /** A flick down the list at `speed` pixels a second, scrolled by the compositor as a finger's would be. */
 async function flick(page: Page, speed: number): Promise<void> {
-  await page.evaluate(() => {
-    (document.querySelector(".daily-transactions-content") as HTMLElement).scrollTop = 0;
-  });
+  await page.evaluate((scroller) => {
+    (document.querySelector(scroller) as HTMLElement).scrollTop = 0;
+  }, SCROLLER);
   const cdp = await page.context().newCDPSession(page);
   // Headless Chromium scrolls a synthetic touch drag only on touch-action pages; a wheel gesture
   // takes the same compositor path.
@@ -277,6 +280,12 @@ async function flick(page: Page, speed: number): Promise<void> {
     preventFling: true,
   });
   await cdp.detach();
+  // Frames of a list that never moved would say nothing of scrolling.
+  const scrolled = await page.evaluate(
+    (scroller) => (document.querySelector(scroller) as HTMLElement).scrollTop,
+    SCROLLER,
+  );
+  if (scrolled < speed) throw new Error(`A flick at ${speed} px/s scrolled the list ${scrolled} px`);
 }
 
 /** Cards on the static copy: more than the hardest flick scrolls past. */
@@ -286,9 +295,9 @@ const STATIC_CARDS = 400;
  * The screen as the app drew it, without its script, its list holding `STATIC_CARDS` cards in a
  * plain column: the app's own cards, markup and stylesheets, over and over.
  */
-function staticCopyOfList(cards: number): string {
+function staticCopyOfList([cards, left]: readonly [number, string]): string {
   const copy = document.documentElement.cloneNode(true) as HTMLElement;
-  for (const element of copy.querySelectorAll('script, link[rel="modulepreload"]')) element.remove();
+  for (const element of copy.querySelectorAll(left)) element.remove();
   const list = copy.querySelector(".daily-transactions-list") as HTMLElement;
   const rows = ([...list.children] as HTMLElement[]).filter((row) => !row.hasAttribute("data-out"));
   const height = rows[0]?.style.height ?? "";
@@ -372,7 +381,7 @@ export async function dailyListBenchmark(browser: Browser, origin: string, rate:
   for (const speed of FLICK_SPEEDS) scroll.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
   const cards = await page.locator(".transaction-card").count();
   const oneTextFrames = await frameTimes(browser, page, () => changeOneText(page, 120));
-  const html = await page.evaluate(staticCopyOfList, STATIC_CARDS);
+  const html = await page.evaluate(staticCopyOfList, [STATIC_CARDS, NOT_IN_A_STATIC_COPY] as const);
   await context.close();
   const staticScrollFrames = await staticFlicks(browser, origin, html, rate);
   return {
