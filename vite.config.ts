@@ -181,6 +181,33 @@ function materialForOldEngines(): Plugin {
   };
 }
 
+/** Asks V8 to compile every function of the script as it loads it; engines before Chromium 136 read a comment. */
+const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Marks every chunk of the build to be compiled whole as it loads. Each of them is loaded for code
+ * about to run: at start-up, for a screen laid out ahead, or for what a press needs. Compiled
+ * lazily, each function would be compiled at its first call instead, on the page's thread, within
+ * the start-up or the first press of a button; loaded whole, a chunk is mostly compiled off that
+ * thread while it streams in. (The polyfills' chunk is loaded only by engines that ignore the mark.)
+ */
+function compileChunksOnLoad(): Plugin {
+  return {
+    name: "compile-chunks-on-load",
+    apply: "build",
+    enforce: "post",
+    // Last, once the chunks are minified (which drops comments) and the build has put its own
+    // lines at their tops: the mark must open the file.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === "chunk") file.code = `${COMPILE_ON_LOAD}\n${file.code}`;
+      },
+    },
+  };
+}
+
 /** What a meta tag cannot say: no other page may frame the app. */
 const SERVER_HEADERS = { "Content-Security-Policy": "frame-ancestors 'none'", "X-Frame-Options": "DENY" };
 
@@ -209,6 +236,7 @@ export default defineConfig(({ mode }) => {
       developmentContentSecurityPolicy(),
       materialForOldEngines(),
       firstScreenInPage(),
+      compileChunksOnLoad(),
     ],
     build: {
       // The terminals' WebViews are never updated: Chromium 64 has ES modules, dynamic import()
