@@ -23,6 +23,14 @@ describe("rowWindow", () => {
     expect(rowWindow(viewTop, viewHeight, rowHeight, count)).toEqual(window);
   });
 
+  it.each([
+    ["at the top, below a form", -300, { start: 0, end: 4, slots: 4 }],
+    ["in the middle", 190 * 5000 + 50, { start: 5000, end: 5004, slots: 4 }],
+    ["at the end", 190 * 10_000 - 556, { start: 9996, end: 10_000, slots: 4 }],
+  ])("%s, with no rows beyond the view", (_, viewTop, window) => {
+    expect(rowWindow(viewTop, 556, 190, 10_000, 0)).toEqual(window);
+  });
+
   const views = fc.record({
     viewTop: fc.integer({ min: -2000, max: 3_000_000 }),
     viewHeight: fc.integer({ min: 1, max: 2000 }),
@@ -30,10 +38,10 @@ describe("rowWindow", () => {
     count: fc.integer({ min: 0, max: 20_000 }),
   });
 
-  it("holds every row in view and never more rows than slots", async () => {
+  it("holds every row in view and never more rows than slots, with or without rows beyond", async () => {
     await fc.assert(
-      fc.property(views, ({ viewTop, viewHeight, rowHeight, count }) => {
-        const { start, end, slots } = rowWindow(viewTop, viewHeight, rowHeight, count);
+      fc.property(views, fc.constantFrom(0, 2), ({ viewTop, viewHeight, rowHeight, count }, overscan) => {
+        const { start, end, slots } = rowWindow(viewTop, viewHeight, rowHeight, count, overscan);
         const firstInView = Math.max(0, Math.floor(viewTop / rowHeight));
         const lastInView = Math.min(count, Math.ceil((viewTop + viewHeight) / rowHeight));
         expect(end - start).toBeLessThanOrEqual(slots);

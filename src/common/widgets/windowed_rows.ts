@@ -19,10 +19,16 @@ const OVERSCAN = 2;
  * many rows as it has slots (unless the list is shorter), so that the row scrolling out frees
  * exactly the slot that the row scrolling in needs.
  */
-export function rowWindow(viewTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
-  const slots = Math.ceil(viewHeight / rowHeight) + 1 + 2 * OVERSCAN;
+export function rowWindow(
+  viewTop: number,
+  viewHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan = OVERSCAN,
+): RowWindow {
+  const slots = Math.ceil(viewHeight / rowHeight) + 1 + 2 * overscan;
   if (count === 0 || !(rowHeight > 0)) return { start: 0, end: 0, slots };
-  const first = Math.floor(Math.max(0, viewTop) / rowHeight) - OVERSCAN;
+  const first = Math.floor(Math.max(0, viewTop) / rowHeight) - overscan;
   const end = Math.min(count, Math.max(0, first) + slots);
   return { start: Math.max(0, end - slots), end, slots };
 }
@@ -148,8 +154,8 @@ const AHEAD_STEP = 1;
  * without measuring the items it has not drawn, and an item whose lines wrap (large text, a long
  * name) is shown whole. A row that leaves the window hands its slot, and so its DOM, to the row
  * that comes in, so scrolling rewrites a few texts instead of building cards, and a flick over
- * rows drawn ahead rewrites none. A new list (`list`), or rows of a new height, draw the rows near
- * the view at once and the others again in idle moments. The window is worked out on scrolling,
+ * rows drawn ahead rewrites none. A new list (`list`), or rows of a new height, draw the rows in
+ * view at once and the others again in idle moments. The window is worked out on scrolling,
  * on a resize of the scroller, and when the list or what stands above it (`above`) changes; the
  * tallest item is found afresh when the text or the scroller's width changes.
  */
@@ -172,15 +178,16 @@ export function useWindowedRows(
   latest.current = { count, rowHeight };
   // Where the viewport stands over the list, as last read from layout.
   const view = useRef({ top: 0, height: 0, width: 0 });
-  const nearView = () =>
-    rowWindow(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count);
+  const nearView = (overscan?: number) =>
+    rowWindow(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count, overscan);
   const drawn = useRef<RowWindow>({ start: 0, end: 0, slots: 0 });
-  // A new list, or rows of another height, redraw every row drawn: only those near the view are, now.
+  // A new list, or rows of another height, redraw every row drawn: only those in view are, now.
   const shown = useRef({ list, renderKey, rowHeight });
   if (shown.current.list !== list || shown.current.renderKey !== renderKey || shown.current.rowHeight !== rowHeight) {
     shown.current = { list, renderKey, rowHeight };
-    const near = nearView();
-    drawn.current = nearOnly(near, capacityAround(near));
+    // Those just beyond the view are unseen until a scroll, and drawing them would cost a
+    // keystroke's or an answer's frame: they come first among the rows drawn ahead.
+    drawn.current = nearOnly(nearView(0), capacityAround(nearView()));
   }
 
   const { measure, place, ahead } = useRef({
@@ -195,9 +202,9 @@ export function useWindowedRows(
         width: element.clientWidth,
       };
     },
-    place: () => {
-      const near = nearView();
-      const next = followView(drawn.current, near, capacityAround(near));
+    /** Draws the rows near the view (with `overscan` 0, those in it) when the drawn window lacks them. */
+    place: (overscan?: number) => {
+      const next = followView(drawn.current, nearView(overscan), capacityAround(nearView()));
       if (next === drawn.current) return;
       drawn.current = next;
       redraw((count) => count + 1);
@@ -289,17 +296,15 @@ export function useWindowedRows(
     for (const row of content.current?.children ?? []) watch(row.firstElementChild);
   });
 
-  // What stands above the list moved it: read its place again (the one forced layout, and a rare one).
+  // What stands above the list moved it: read its place again (the one forced layout, and a rare
+  // one) and draw the rows now in view.
   useLayoutEffect(() => {
     measure();
-    place();
+    place(0);
   }, [above, measure, place]);
   // A new list needs no layout read: a viewport left beyond the list's new end is pulled back by
   // the browser, which reports it as a scroll. Its rows ahead are drawn again once it is still.
-  useLayoutEffect(() => {
-    place();
-    ahead.restart();
-  }, [list, renderKey, rowHeight]);
+  useLayoutEffect(() => ahead.restart(), [list, renderKey, rowHeight]);
   // Rows of another height: the row at the top of the view stays there rather than the view
   // jumping thousands of rows away.
   const placedHeight = useRef(rowHeight);
