@@ -34,8 +34,8 @@ export const WATCH_MS = 2500;
 
 /**
  * Runs in the page before any of its own script. Once armed, the next click or keydown starts a
- * record of every frame for a while: what it showed and when its rendering work was done (a
- * message posted from the frame callback runs just after the frame). Event Timing's figure for the
+ * record of every frame for a while: what it showed and when its rendering work was done (see
+ * `installFrameEnd`). Event Timing's figure for the
  * same interaction is kept beside it, for comparison: it ends at the first paint after the
  * handlers, so it misses an answer that lands a frame later.
  */
@@ -45,25 +45,28 @@ export function watchAnswers(watchMs: number): void {
   let frames: FrameState[] = [];
   let eventTiming = 0;
   const text = (element: Element) => (element.textContent ?? "").trim();
-  // Not just laid out: screens laid out ahead of their opening have boxes but are hidden or transparent.
-  const drawn = (selector: string) =>
-    [...document.querySelectorAll(selector)].filter((e) =>
-      e.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
-    );
+  const NOTICE = '[role="status"], .daily-transactions-totals';
+  const BUSY = '[role="progressbar"]';
   const look = (): Omit<FrameState, "at"> => {
+    // One walk of the page a frame, not one for each part: the walk's cost grows with the page
+    // and lands in the very frame that is timed.
+    const drawn = [...document.querySelectorAll(`h1, ${NOTICE}, ${BUSY}`)].filter((element) =>
+      // Not just laid out: screens laid out ahead of their opening have boxes but are hidden or transparent.
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    );
+    const texts = (wanted: (element: Element) => boolean) => drawn.filter(wanted).map(text).join("|");
     const focused = document.activeElement;
     return {
-      headings: drawn("h1").map(text).join("|"),
-      notices: drawn('[role="status"], .daily-transactions-totals').map(text).join("|"),
-      busy: drawn('[role="progressbar"]').length > 0,
+      headings: texts((element) => element.tagName === "H1"),
+      notices: texts((element) => element.matches(NOTICE)),
+      busy: drawn.some((element) => element.matches(BUSY)),
       input: focused instanceof HTMLInputElement ? focused.value : "",
     };
   };
   const frame = () => {
     const seen = look();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => frames.push({ at: performance.now(), ...seen });
-    channel.port2.postMessage(0);
+    // Asked before this callback asks for the next frame, so that frames are recorded in order.
+    window.__afterFrame((at) => frames.push({ at, ...seen }));
     if (performance.now() - started < watchMs) requestAnimationFrame(frame);
   };
   const onInput = (event: Event) => {

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
+import { installFrameEnd } from "./frame_end.ts";
 import { NOT_IN_A_STATIC_COPY } from "./pages.ts";
 import { TERMINAL } from "./startup.ts";
 
@@ -127,15 +128,7 @@ declare global {
 /** Times each keystroke in the page itself, from the key event's own time to the frame after it. */
 function instrument(): void {
   window.__keystrokes = [];
-  // A message posted in a frame's animation callback is handled once that frame is painted.
-  window.__afterPaint = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
-    );
+  window.__afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => window.__afterFrame(resolve)));
   document.addEventListener(
     "keydown",
     (event) => {
@@ -352,6 +345,7 @@ export async function handheldPage(browser: Browser): Promise<{ context: Browser
   // A handheld's screen and touch, so no mouse pointer whose hover Chromium would keep updating.
   const context = await browser.newContext(TERMINAL);
   await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isFirstTime", "false"));
+  await context.addInitScript(installFrameEnd);
   await context.addInitScript(instrument);
   return { context, page: await context.newPage() };
 }

@@ -26,7 +26,7 @@ declare global {
 /**
  * Runs in the page before any of its own script: checks once per frame, before the frame is
  * drawn, what the frame will show; when a condition first holds, the time is taken once that
- * frame's rendering work is done (a message posted from the frame callback runs just after it).
+ * frame's rendering work is done (see `installFrameEnd`, which must run first).
  * Each mark is also printed to the console, so the driver never has to poll the throttled page.
  */
 export function installHarness(targets: HarnessTargets): void {
@@ -73,12 +73,10 @@ export function installHarness(targets: HarnessTargets): void {
     for (const mark of [...waiting]) {
       if (!conditions[mark]()) continue;
       waiting.delete(mark);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        marks[mark] = performance.now();
+      window.__afterFrame((at) => {
+        marks[mark] = at;
         console.debug(`bench:${mark}`);
-      };
-      channel.port2.postMessage(0);
+      });
     }
     if (waiting.size > 0) requestAnimationFrame(check);
   };

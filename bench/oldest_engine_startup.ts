@@ -1,5 +1,6 @@
 import { firstPage, launch, pageScript } from "../tests/old_engines/devtools.ts";
 import type { InstalledEngine } from "../tests/old_engines/engines.ts";
+import { installFrameEnd } from "./frame_end.ts";
 import { type HarnessTargets, installHarness } from "./harness.ts";
 import { laterRun, TERMINAL } from "./startup.ts";
 
@@ -30,6 +31,7 @@ export async function oldEngineReady(engine: InstalledEngine, rate: number, star
     if (!startup.firstRun) {
       await page.send("Page.addScriptToEvaluateOnNewDocument", { source: await pageScript(laterRun) });
     }
+    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: await pageScript(installFrameEnd) });
     await page.send("Page.addScriptToEvaluateOnNewDocument", {
       source: await pageScript(installHarness, startup.targets),
     });

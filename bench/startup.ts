@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { installFrameEnd } from "./frame_end.ts";
 import { type HarnessTargets, installHarness, type Mark } from "./harness.ts";
 
 /** The terminal's screen: 360 by 720 CSS pixels at two device pixels each, and touch. */
@@ -52,6 +53,7 @@ export async function throttledPage(
   if (!startup.firstRun) {
     await context.addInitScript(laterRun);
   }
+  await context.addInitScript(installFrameEnd);
   await context.addInitScript(installHarness, startup.targets);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
