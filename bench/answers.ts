@@ -35,9 +35,9 @@ export const WATCH_MS = 2500;
 /**
  * Runs in the page before any of its own script. Once armed, the next click or keydown starts a
  * record of every frame for a while: what it showed and when its rendering work was done (see
- * `installFrameEnd`). Event Timing's figure for the
- * same interaction is kept beside it, for comparison: it ends at the first paint after the
- * handlers, so it misses an answer that lands a frame later.
+ * `installFrameEnd`). Event Timing's figure for the same interaction is kept beside it, for
+ * comparison: it ends at the first paint after the handlers, so it misses an answer that lands a
+ * frame later.
  */
 export function watchAnswers(watchMs: number): void {
   let armedAt = Number.POSITIVE_INFINITY;
@@ -50,8 +50,9 @@ export function watchAnswers(watchMs: number): void {
   const look = (): Omit<FrameState, "at"> => {
     // One walk of the page a frame, not one for each part: the walk's cost grows with the page
     // and lands in the very frame that is timed.
+    // Not just laid out: screens laid out ahead of their opening have boxes but are hidden or
+    // transparent.
     const drawn = [...document.querySelectorAll(`h1, ${NOTICE}, ${BUSY}`)].filter((element) =>
-      // Not just laid out: screens laid out ahead of their opening have boxes but are hidden or transparent.
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
     );
     const texts = (wanted: (element: Element) => boolean) => drawn.filter(wanted).map(text).join("|");
