@@ -9,6 +9,7 @@ import {
   nearOnly,
   RowSlots,
   type RowWindow,
+  rowsInView,
   rowWindow,
 } from "./windowed_rows.ts";
 
@@ -64,6 +65,41 @@ describe("rowWindow", () => {
           if (row >= 0 && after.includes(row)) expect(after[slot]).toBe(row);
         }
       }),
+    );
+  });
+});
+
+describe("rowsInView", () => {
+  it.each([
+    ["at the top, below a form", -300, 10_000, { start: 0, end: 2 }],
+    ["in the middle", 190 * 5000 + 50, 10_000, { start: 5000, end: 5004 }],
+    ["at the end", 190 * 10_000 - 556, 10_000, { start: 9997, end: 10_000 }],
+    ["below a form taller than the view", -600, 10_000, { start: 0, end: 1 }],
+    ["beyond the end of a shorter list", 190 * 5000, 20, { start: 17, end: 20 }],
+    ["a list shorter than the viewport", 0, 2, { start: 0, end: 2 }],
+    ["an empty list", 0, 0, { start: 0, end: 0 }],
+  ])("%s", (_, viewTop, count, rows) => {
+    expect(rowsInView(viewTop, 556, 190, count)).toEqual({ ...rows, slots: 4 });
+  });
+
+  it("holds every row that shows in the view and no other but the one measured", async () => {
+    await fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 2000 }),
+        fc.integer({ min: 20, max: 400 }),
+        fc.integer({ min: 1, max: 20_000 }),
+        fc.double({ min: -0.5, max: 1, noNaN: true }),
+        (viewHeight, rowHeight, count, at) => {
+          // Anywhere the view can stand, from above the list down to the list's end at its bottom.
+          const viewTop = Math.round(at * Math.max(0, count * rowHeight - viewHeight));
+          const { start, end, slots } = rowsInView(viewTop, viewHeight, rowHeight, count);
+          const shows = (row: number) => row * rowHeight < viewTop + viewHeight && (row + 1) * rowHeight > viewTop;
+          for (let row = Math.max(0, start - 2); row < Math.min(count, end + 2); row++) {
+            expect(row >= start && row < end).toBe(shows(row) || (row === start && end === start + 1));
+          }
+          expect(end - start).toBeLessThanOrEqual(slots);
+        },
+      ),
     );
   });
 });

@@ -33,6 +33,21 @@ export function rowWindow(
   return { start: Math.max(0, end - slots), end, slots };
 }
 
+/**
+ * Only the rows that show in the viewport, and at least one (so that a row is there to measure):
+ * what a new list draws in the frame that answers, the rest coming as it scrolls or is still.
+ * Its slots are those of the window with no rows beyond the view.
+ */
+export function rowsInView(viewTop: number, viewHeight: number, rowHeight: number, count: number): RowWindow {
+  const { slots } = rowWindow(viewTop, viewHeight, rowHeight, count, 0);
+  if (count === 0 || !(rowHeight > 0)) return { start: 0, end: 0, slots };
+  // A view left beyond the end of a new, shorter list is pulled back by the browser to its last rows.
+  const top = Math.min(viewTop, count * rowHeight - viewHeight);
+  const start = Math.max(0, Math.floor(top / rowHeight));
+  const end = Math.min(count, Math.max(start + 1, Math.ceil((top + viewHeight) / rowHeight)));
+  return { start, end, slots };
+}
+
 const same = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end && a.slots === b.slots;
 
 /**
@@ -178,8 +193,10 @@ export function useWindowedRows(
   latest.current = { count, rowHeight };
   // Where the viewport stands over the list, as last read from layout.
   const view = useRef({ top: 0, height: 0, width: 0 });
-  const nearView = (overscan?: number) =>
-    rowWindow(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count, overscan);
+  const nearView = () =>
+    rowWindow(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count);
+  const inView = () =>
+    rowsInView(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count);
   const drawn = useRef<RowWindow>({ start: 0, end: 0, slots: 0 });
   // A new list, or rows of another height, redraw every row drawn: only those in view are, now.
   const shown = useRef({ list, renderKey, rowHeight });
@@ -187,7 +204,7 @@ export function useWindowedRows(
     shown.current = { list, renderKey, rowHeight };
     // Those just beyond the view are unseen until a scroll, and drawing them would cost a
     // keystroke's or an answer's frame: they come first among the rows drawn ahead.
-    drawn.current = nearOnly(nearView(0), capacityAround(nearView()));
+    drawn.current = nearOnly(inView(), capacityAround(nearView()));
   }
 
   const { measure, place, ahead } = useRef({
@@ -202,9 +219,9 @@ export function useWindowedRows(
         width: element.clientWidth,
       };
     },
-    /** Draws the rows near the view (with `overscan` 0, those in it) when the drawn window lacks them. */
-    place: (overscan?: number) => {
-      const next = followView(drawn.current, nearView(overscan), capacityAround(nearView()));
+    /** Draws the rows near the view (or only those in it) when the drawn window lacks them. */
+    place: (onlyInView = false) => {
+      const next = followView(drawn.current, onlyInView ? inView() : nearView(), capacityAround(nearView()));
       if (next === drawn.current) return;
       drawn.current = next;
       redraw((count) => count + 1);
@@ -300,7 +317,7 @@ export function useWindowedRows(
   // one) and draw the rows now in view.
   useLayoutEffect(() => {
     measure();
-    place(0);
+    place(true);
   }, [above, measure, place]);
   // A new list needs no layout read: a viewport left beyond the list's new end is pulled back by
   // the browser, which reports it as a scroll. Its rows ahead are drawn again once it is still.
