@@ -8,9 +8,12 @@ export interface OneShotTimer {
 /** Time as a platform service, so that tests move the clock instead of waiting. */
 export interface Timers {
   start(milliseconds: number, callback: () => void): OneShotTimer;
+  /** Milliseconds from an arbitrary start, steady whatever the wall clock is set to. */
+  elapsed(): number;
 }
 
 export const browserTimers: Timers = {
+  elapsed: () => performance.now(),
   start(milliseconds, callback) {
     let pending = true;
     const handle = setTimeout(() => {

@@ -68,6 +68,7 @@ function recordingTimers(elapsed: { ms: number }) {
   const due: { at: number; order: number; fire: () => void; timer: { isPending: boolean } }[] = [];
   let order = 0;
   const timers: Timers = {
+    elapsed: () => elapsed.ms,
     start(milliseconds, callback) {
       const state = { isPending: true };
       due.push({

@@ -12,6 +12,7 @@ export class IdleLock {
   readonly #lock: () => void;
   #timer: OneShotTimer | undefined;
   #stopWatching: (() => void) | undefined;
+  #touchedAt = 0;
 
   constructor(platform: Platform, mayLock: () => boolean, lock: () => void) {
     this.#platform = platform;
@@ -21,7 +22,11 @@ export class IdleLock {
 
   arm(): void {
     this.disarm();
-    this.#stopWatching = this.#platform.activity.onActivity(() => this.#restart());
+    // A touch only notes its time: it comes with every scroll step and key, and the timer, when
+    // it fires, waits on for what is left of the idle time since the last one.
+    this.#stopWatching = this.#platform.activity.onActivity(() => {
+      this.#touchedAt = this.#platform.timers.elapsed();
+    });
     this.#restart();
   }
 
@@ -33,8 +38,15 @@ export class IdleLock {
   }
 
   #restart(): void {
-    this.#timer?.cancel();
-    this.#timer = this.#platform.timers.start(this.#platform.settings.idleLockMs, () => {
+    this.#touchedAt = this.#platform.timers.elapsed();
+    this.#wait(this.#platform.settings.idleLockMs);
+  }
+
+  #wait(milliseconds: number): void {
+    this.#timer = this.#platform.timers.start(milliseconds, () => {
+      const idleLockMs = this.#platform.settings.idleLockMs;
+      const left = idleLockMs - (this.#platform.timers.elapsed() - this.#touchedAt);
+      if (left > 0) return this.#wait(left);
       if (!this.#mayLock()) return this.#restart();
       this.disarm();
       this.#lock();
