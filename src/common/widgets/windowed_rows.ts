@@ -230,9 +230,13 @@ export function useWindowedRows(
     ahead: {
       timer: 0,
       idle: 0,
+      /** A wait for quiet, or a row to draw ahead, is pending. */
+      pending: false,
+      movedAt: 0,
       stop() {
         clearTimeout(this.timer);
         cancelIdleCallback(this.idle);
+        this.pending = false;
       },
       /** One more row drawn ahead; false once there is none to draw. */
       grow() {
@@ -242,14 +246,34 @@ export function useWindowedRows(
         redraw((count) => count + 1);
         return true;
       },
+      /** What is left of the quiet time since the list last moved. */
+      quietLeft() {
+        return QUIET_MS - (performance.now() - this.movedAt);
+      },
+      waitForQuiet(milliseconds: number) {
+        this.timer = window.setTimeout(() => {
+          const left = this.quietLeft();
+          if (left > 0) this.waitForQuiet(left);
+          else this.step();
+        }, milliseconds);
+      },
+      step() {
+        this.idle = requestIdleCallback(() => {
+          const left = this.quietLeft();
+          if (left > 0) this.waitForQuiet(left);
+          else if (this.grow()) this.step();
+          else this.pending = false;
+        });
+      },
+      /**
+       * Called on every scroll step, so it only notes the time while a wait is pending: that
+       * wait, when it comes, waits on for what is left of the quiet time.
+       */
       restart() {
-        this.stop();
-        const step = () => {
-          this.idle = requestIdleCallback(() => {
-            if (this.grow()) step();
-          });
-        };
-        this.timer = window.setTimeout(step, QUIET_MS);
+        this.movedAt = performance.now();
+        if (this.pending) return;
+        this.pending = true;
+        this.waitForQuiet(QUIET_MS);
       },
     },
   }).current;
