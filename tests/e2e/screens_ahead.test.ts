@@ -15,6 +15,12 @@ const DASHBOARD = [
 const textbox = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 const HOME = "WELCOME TO VEMBRA-1";
 
+/** Whether the fields of the screens laid out ahead are painted (transparent), or skipped altogether. */
+const aheadPainted = (page: Page) =>
+  page
+    .locator(".screen-slot[data-ahead] input")
+    .evaluateAll((fields) => [...new Set(fields.map((field) => field.checkVisibility()))]);
+
 /** Waits until the dashboard's screens are laid out, hidden, ready for their taps. */
 async function laidOutAhead(page: Page, count: number = DASHBOARD.length): Promise<void> {
   await expect(page.locator(".screen-slot[data-ahead]")).toHaveCount(count, { timeout: 15_000 });
@@ -35,9 +41,12 @@ test("the dashboard's screens wait laid out, unseen and unfocusable, and each op
     // The screen opened is the one that was laid out.
     await laidOutAhead(page, DASHBOARD.length - 1);
     if (firstField) await expect(textbox(page, firstField)).toBeFocused();
+    // While it covers the dashboard, the others are not painted at all.
+    await expect.poll(() => aheadPainted(page)).toEqual([false]);
     await page.getByRole("button", { name: "Back" }).click();
     await expect(heading(page, HOME)).toBeVisible();
     await laidOutAhead(page);
+    await expect.poll(() => aheadPainted(page)).toEqual([true]);
   }
 });
 

@@ -33,9 +33,10 @@ const TRANSPARENT_AHEAD = typeof HTMLElement === "function" && "inert" in HTMLEl
  * - "arriving": on display for its first frame, from a laid-out instance, and still inert;
  * - "leaving": the screen on top before, covered by the new one for that frame, not put away yet;
  * - "under": put away under the top one, neither drawn, hit nor focused;
- * - "ahead": laid out for its opening, not drawn.
+ * - "ahead": laid out for its opening, not drawn;
+ * - "resting": laid out ahead under a screen that is covered now, and not even painted.
  */
-type SlotState = "top" | "arriving" | "leaving" | "under" | "ahead";
+type SlotState = "top" | "arriving" | "leaving" | "under" | "ahead" | "resting";
 
 function slotAttributes(state: SlotState) {
   return {
@@ -43,8 +44,13 @@ function slotAttributes(state: SlotState) {
     "aria-hidden": state !== "top" && state !== "arriving",
     "data-top": state === "top" || state === "arriving" ? "" : undefined,
     "data-under": state === "under" ? "" : undefined,
-    "data-ahead": state === "ahead" ? (TRANSPARENT_AHEAD ? "transparent" : "hidden") : undefined,
+    "data-ahead": state === "ahead" || state === "resting" ? aheadStyle(state) : undefined,
   };
+}
+
+function aheadStyle(state: "ahead" | "resting") {
+  if (!TRANSPARENT_AHEAD) return "hidden";
+  return state === "resting" ? "resting" : "transparent";
 }
 
 /**
@@ -81,13 +87,17 @@ export function NavigationHost({ screens, home: Home, ahead = {} }: NavigationHo
   const { drawn, top } = slots.arrange(shown);
   const [settled, settle] = useState<DrawnScreen | undefined>(undefined);
   const drawnAhead = useRef(new WeakSet<DrawnScreen>());
+  // While a screen covers the one they wait under, the screens laid out ahead are not painted, so
+  // that its taps paint and composite no more than they show. They rest from the frame after
+  // it is covered until the frame after it is back on top: neither frame's tap pays for the change.
+  const resting = settled !== slots.laidOutUnder();
   const stateOf = (screen: DrawnScreen): SlotState => {
-    if (!screen.slot.isOpened) return "ahead";
+    if (!screen.slot.isOpened) return resting ? "resting" : "ahead";
     if (screen === top) return screen !== settled && drawnAhead.current.has(screen) ? "arriving" : "top";
     return screen === settled ? "leaving" : "under";
   };
   const states = new Map(drawn.map((screen) => [screen, stateOf(screen)]));
-  drawnAhead.current = new WeakSet(drawn.filter((screen) => states.get(screen) === "ahead"));
+  drawnAhead.current = new WeakSet(drawn.filter((screen) => !screen.slot.isOpened));
   useEffect(() => {
     if (top !== settled) settle(top);
   }, [top, settled]);

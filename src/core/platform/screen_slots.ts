@@ -48,6 +48,11 @@ export class ScreenSlots {
     return { drawn: this.#drawn, top: top && this.#ofEntry.get(top.key) };
   }
 
+  /** The drawn entry the screens laid out ahead wait under, if any: only it opens them. */
+  laidOutUnder(): DrawnScreen | undefined {
+    return this.#laidOut && this.#ofEntry.get(this.#laidOut.under);
+  }
+
   /** The next screen to lay out ahead under the stack's top, if any. */
   nextAhead(stack: readonly StackEntry[]): ScreenName | undefined {
     const top = stack.at(-1);
