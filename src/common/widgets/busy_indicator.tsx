@@ -1,5 +1,5 @@
 import "./busy_indicator.css";
-import type { ReadonlySignal } from "@preact/signals";
+import { type ReadonlySignal, useComputed } from "@preact/signals";
 import { MColors } from "../../config/theme/palette.ts";
 
 interface BusyIndicatorProps {
@@ -28,13 +28,14 @@ export function BusyIndicator({ color = MColors.indigo, size = 24 }: BusyIndicat
 }
 
 /**
- * A centred BusyIndicator row while `isLoading`; nothing otherwise. Given the view model's signal
- * itself rather than its value, only the row redraws when it changes, not the screen around it.
+ * A centred BusyIndicator row while `isLoading`; nothing otherwise. The row is drawn once and shown
+ * or hidden by the signal itself, so that raising the flag redraws nothing, not even the row: the
+ * press that raised it pays only for showing the dots.
  */
-export function BusyIndicatorRow({ isLoading }: { readonly isLoading: boolean | ReadonlySignal<boolean> }) {
-  if (!(typeof isLoading === "boolean" ? isLoading : isLoading.value)) return null;
+export function BusyIndicatorRow({ isLoading }: { readonly isLoading: ReadonlySignal<boolean> }) {
+  const hidden = useComputed(() => !isLoading.value);
   return (
-    <div class="busy-indicator-row">
+    <div class="busy-indicator-row" hidden={hidden}>
       <BusyIndicator color={MColors.indigo} size={24} />
     </div>
   );
