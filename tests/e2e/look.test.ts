@@ -72,7 +72,8 @@ test("a header band draws its circle only inside its own rectangle", async ({ pa
   await startAfterIntroduction(page);
   await findSacco(page);
   await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
-  const band = page.locator(".screen-slot:not([inert]) .m-curved-edge");
+  // The screen on top: the one it covered still takes taps for a frame, and has a band too.
+  const band = page.locator(".screen-slot[data-top] .m-curved-edge");
   const { reachesBelow, drawnBelow } = await band.evaluate((element) => {
     const bottom = element.getBoundingClientRect().bottom;
     const circle = element.querySelector(".primary-header-circle")?.getBoundingClientRect();
@@ -89,7 +90,7 @@ test("a header band draws its circle only inside its own rectangle", async ({ pa
  * reaches out of the pale circle (0 when every line lies on it).
  */
 function headerText(page: Page) {
-  return page.locator(".screen-slot:not([inert]) .primary-header").evaluate((band) => {
+  return page.locator(".screen-slot[data-top] .primary-header").evaluate((band) => {
     const circle = band.querySelector(".primary-header-circle")?.getBoundingClientRect();
     if (!circle) throw new Error("no circle");
     const centre = { x: circle.left + circle.width / 2, y: circle.top + circle.height / 2 };
@@ -123,7 +124,7 @@ test("in dark mode the text on the header circle stays dark, the circle pale and
   await startAfterIntroduction(page);
   await findSacco(page);
   await expect(page.getByText("Welcome to", { exact: true })).toBeVisible();
-  const band = page.locator(".screen-slot:not([inert]) .primary-header");
+  const band = page.locator(".screen-slot[data-top] .primary-header");
   await expect(band).toHaveCSS("background-color", "rgb(0, 0, 0)");
   await expect(band.locator(".primary-header-circle > *")).toHaveCSS("background-color", "rgb(214, 229, 250)");
   const lines = await headerText(page);
