@@ -181,7 +181,10 @@ export async function tapUntilPainted(
         );
         performance.clearResourceTimings();
         const watch = new MutationObserver(() => {
-          const spinner = document.querySelector('[role="progressbar"]');
+          // Drawn, not merely there: busy rows wait hidden in their screens.
+          const spinner = [...document.querySelectorAll('[role="progressbar"]')].some((element) =>
+            element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+          );
           if (spinner || !document.querySelector(shown) || Number.isNaN(tappedAt)) return;
           watch.disconnect();
           void window.__afterPaint().then((end) => {
