@@ -334,7 +334,7 @@ test("once the list is still, cards are drawn ahead, and scrolling over them rew
   await page.route(DAILY, (route) => route.fulfill({ json: generatedDay(1_000) }));
   await getTransactions(page).click();
   await expect(cards(page).first()).toBeVisible();
-  // Drawn ahead one by one in idle moments, until the window holds those below the view.
+  // Drawn ahead a few at a time in idle moments, until the window holds those below the view.
   await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(CARDS_AT_MOST / 2);
   await pageAtRest(page);
   const drawnAhead = await cards(page).count();

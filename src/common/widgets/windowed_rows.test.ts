@@ -7,6 +7,7 @@ import {
   followView,
   growAhead,
   nearOnly,
+  nextAheadStep,
   RowSlots,
   type RowWindow,
   rowsInView,
@@ -168,18 +169,19 @@ describe("the window drawn ahead", () => {
     count: fc.integer({ min: 0, max: 5_000 }),
     tops: fc.array(fc.integer({ min: -2000, max: ROW * 5_000 }), { minLength: 1, maxLength: 12 }),
     growth: fc.array(fc.integer({ min: 0, max: 200 }), { minLength: 1, maxLength: 12 }),
+    step: fc.integer({ min: 1, max: 40 }),
   });
 
   it("always holds the rows near the view, never more rows than its capacity nor slots, and keeps each row in its slot", async () => {
     await fc.assert(
-      fc.property(moves, ({ count, tops, growth }) => {
+      fc.property(moves, ({ count, tops, growth, step: rows }) => {
         const slots = new RowSlots();
         let drawn = nearOnly(rowWindow(0, VIEW, ROW, count), capacityAround(rowWindow(0, VIEW, ROW, count)));
         for (const [move, top] of tops.entries()) {
           const near = rowWindow(top, VIEW, ROW, count);
           const before = slots.place(drawn);
           drawn = followView(drawn, near, capacityAround(near));
-          for (let step = 0; step < (growth[move] ?? 0); step++) drawn = growAhead(drawn, near, count, 1) ?? drawn;
+          for (let step = 0; step < (growth[move] ?? 0); step++) drawn = growAhead(drawn, near, count, rows) ?? drawn;
           const after = slots.place(drawn);
           expect(holds(drawn, near)).toBe(true);
           expect(drawn.end - drawn.start).toBeLessThanOrEqual(drawn.slots);
@@ -189,5 +191,16 @@ describe("the window drawn ahead", () => {
         }
       }),
     );
+  });
+});
+
+describe("nextAheadStep", () => {
+  it.each([
+    ["grows by a row while a step stays within the budget", 1, 5, 16, 2],
+    ["grows at the budget itself", 4, 16, 16, 5],
+    ["shrinks in proportion once a step overruns", 6, 24, 16, 4],
+    ["never below one row, however slow", 1, 90, 16, 1],
+  ])("%s", (_, rows, took, budget, next) => {
+    expect(nextAheadStep(rows, took, budget)).toBe(next);
   });
 });

@@ -158,21 +158,41 @@ export function anchoredTop(viewTop: number, before: number, after: number): num
 
 /** How long the list must have been still (no scroll, no new list) before rows are drawn ahead. */
 const QUIET_MS = 300;
-/** Rows drawn ahead in one idle moment: one, so that a tap or a key waits for one card at most. */
-const AHEAD_STEP = 1;
+/**
+ * The longest a step of drawing ahead waits for an idle moment. For a second or two after a flick
+ * the browser keeps its idle moments back for the next one; the list, still by then, would
+ * otherwise meet that next flick without the cards it could have drawn. A step is short anyway.
+ */
+const AHEAD_IDLE_WAIT_MS = 50;
+/**
+ * About the most an idle moment spends drawing rows ahead, their layout included: a tap or a key
+ * that comes meanwhile waits no longer for it.
+ */
+const AHEAD_BUDGET_MS = 16;
 
 /**
- * Keeps only the rows in view (and a few either side) in the DOM, for a list inside `scroller`
- * (its offset parent, so positioned), and once the list has been still for a moment, `AHEAD`
- * more on either side, one per idle moment. Every row is as high as the tallest item drawn so
- * far plus `gap`, and every item is stretched to that height: the list places rows by index
- * without measuring the items it has not drawn, and an item whose lines wrap (large text, a long
- * name) is shown whole. A row that leaves the window hands its slot, and so its DOM, to the row
- * that comes in, so scrolling rewrites a few texts instead of building cards, and a flick over
+ * How many rows to draw ahead in the next idle moment, after `rows` took `took` milliseconds:
+ * one more while that was within the budget, fewer once it was not. Most of a step's cost is the
+ * list's redraw and its layout pass, whatever the number of rows, so the step grows to what fits
+ * rather than staying at one row, which would take a frame for each.
+ */
+export function nextAheadStep(rows: number, took: number, budget = AHEAD_BUDGET_MS): number {
+  if (took <= budget) return rows + 1;
+  return Math.max(1, Math.floor((rows * budget) / took));
+}
+
+/**
+ * Keeps only the rows in view (and a few either side) in the DOM, for a list inside `scroller` (its
+ * offset parent, so positioned), and once the list has been still for a moment, `AHEAD` more on
+ * either side, a few per idle moment (`nextAheadStep`). Every row is as high as the tallest item
+ * drawn so far plus `gap`, and every item is stretched to that height: the list places rows by
+ * index without measuring the items it has not drawn, and an item whose lines wrap (large text, a
+ * long name) is shown whole. A row that leaves the window hands its slot, and so its DOM, to the
+ * row that comes in, so scrolling rewrites a few texts instead of building cards, and a flick over
  * rows drawn ahead rewrites none. A new list (`list`), or rows of a new height, draw the rows in
- * view at once and the others again in idle moments. The window is worked out on scrolling,
- * on a resize of the scroller, and when the list or what stands above it (`above`) changes; the
- * tallest item is found afresh when the text or the scroller's width changes.
+ * view at once and the others again in idle moments. The window is worked out on scrolling, on a
+ * resize of the scroller, and when the list or what stands above it (`above`) changes; the tallest
+ * item is found afresh when the text or the scroller's width changes.
  */
 export function useWindowedRows(
   scroller: RefObject<HTMLElement | null>,
@@ -226,24 +246,33 @@ export function useWindowedRows(
       drawn.current = next;
       redraw((count) => count + 1);
     },
-    /** Draws rows ahead, one per idle moment, once nothing has moved for `QUIET_MS`. */
+    /** Draws rows ahead in idle moments, once nothing has moved for `QUIET_MS`. */
     ahead: {
       timer: 0,
       idle: 0,
       /** A wait for quiet, or a row to draw ahead, is pending. */
       pending: false,
       movedAt: 0,
+      /** How many rows the next idle moment draws ahead. */
+      rows: 1,
       stop() {
         clearTimeout(this.timer);
         cancelIdleCallback(this.idle);
         this.pending = false;
       },
-      /** One more row drawn ahead; false once there is none to draw. */
+      /** More rows drawn ahead; false once there is none to draw. */
       grow() {
-        const next = growAhead(drawn.current, nearView(), latest.current.count, AHEAD_STEP);
+        const next = growAhead(drawn.current, nearView(), latest.current.count, this.rows);
         if (!next) return false;
+        const startedAt = performance.now();
         drawn.current = next;
         redraw((count) => count + 1);
+        // Queued after the redraw, so run once it is drawn: the rows are laid out here, in the
+        // idle moment, rather than in the next frame, and what that took sizes the next step.
+        queueMicrotask(() => {
+          content.current?.getBoundingClientRect();
+          this.rows = nextAheadStep(this.rows, performance.now() - startedAt);
+        });
         return true;
       },
       /** What is left of the quiet time since the list last moved. */
@@ -258,12 +287,15 @@ export function useWindowedRows(
         }, milliseconds);
       },
       step() {
-        this.idle = requestIdleCallback(() => {
-          const left = this.quietLeft();
-          if (left > 0) this.waitForQuiet(left);
-          else if (this.grow()) this.step();
-          else this.pending = false;
-        });
+        this.idle = requestIdleCallback(
+          () => {
+            const left = this.quietLeft();
+            if (left > 0) this.waitForQuiet(left);
+            else if (this.grow()) this.step();
+            else this.pending = false;
+          },
+          { timeout: AHEAD_IDLE_WAIT_MS },
+        );
       },
       /**
        * Called on every scroll step, so it only notes the time while a wait is pending: that
