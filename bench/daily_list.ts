@@ -15,8 +15,12 @@ export interface DailyListFigures {
   readonly answerToPaint: readonly number[];
   /** Milliseconds from the tap on "Get transactions" to the first cards painted. */
   readonly tapToPaint: readonly number[];
-  /** Per flick speed, each frame's main-thread time. */
+  /** Per flick speed, each frame's main-thread time, the flick starting once the list has drawn its cards ahead. */
   readonly scrollFrames: ReadonlyMap<number, readonly number[]>;
+  /** Each frame's main-thread time of a 6,000 px/s flick straight after the search closes, before any card is drawn ahead. */
+  readonly hastyFrames: readonly number[];
+  /** Per flick, milliseconds from the jump to the list's top until its last card was drawn ahead. */
+  readonly aheadDrawn: readonly number[];
   /** Per flick speed, each frame's main-thread time on a static page of the same cards. */
   readonly staticScrollFrames: ReadonlyMap<number, readonly number[]>;
   /** Each frame's main-thread time when nothing but one text of one card changes. */
@@ -259,11 +263,47 @@ async function frameTimes(browser: Browser, page: Page, act: () => Promise<unkno
 
 const SCROLLER = ".daily-transactions-content";
 
-/** A flick down the list at `speed` pixels a second, scrolled by the compositor as a finger's would be. */
-async function flick(page: Page, speed: number): Promise<void> {
+/** Puts the list back at its top. */
+async function toTop(page: Page): Promise<void> {
   await page.evaluate((scroller) => {
     (document.querySelector(scroller) as HTMLElement).scrollTop = 0;
   }, SCROLLER);
+}
+
+/** How long a count of cards must hold to say the list has drawn all it draws ahead. */
+const AHEAD_DONE_MS = 1_000;
+
+/** The list's rows in use; the others keep a card of an earlier row, unseen, for their next. */
+const ROWS_IN_USE = ".m-windowed-row:not([data-out])";
+
+/**
+ * Waits for the list to stop drawing cards ahead, as it does once it is still: milliseconds from
+ * the call to the last new card.
+ */
+async function cardsDrawnAhead(page: Page): Promise<number> {
+  return page.evaluate(
+    ([done, rows]) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        let count = document.querySelectorAll(rows).length;
+        let changedAt = started;
+        const look = () => {
+          const now = document.querySelectorAll(rows).length;
+          if (now !== count) {
+            count = now;
+            changedAt = performance.now();
+          }
+          if (performance.now() - changedAt >= done) resolve(changedAt - started);
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [AHEAD_DONE_MS, ROWS_IN_USE] as const,
+  );
+}
+
+/** A flick down the list at `speed` pixels a second, scrolled by the compositor as a finger's would be. */
+async function flick(page: Page, speed: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   // Headless Chromium scrolls a synthetic touch drag only on touch-action pages; a wheel gesture
   // takes the same compositor path.
@@ -317,7 +357,10 @@ async function staticFlicks(browser: Browser, origin: string, html: string, rate
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const frames = new Map<number, readonly number[]>();
-  for (const speed of FLICK_SPEEDS) frames.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
+  for (const speed of FLICK_SPEEDS) {
+    await toTop(page);
+    frames.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
+  }
   await context.close();
   return frames;
 }
@@ -342,6 +385,8 @@ function changeOneText(page: Page, frames: number): Promise<void> {
 
 /** Flick speeds in pixels a second: reading along, an ordinary flick, a hard one. */
 export const FLICK_SPEEDS = [1_200, 6_000, 12_000] as const;
+/** The flick the goal is set for. */
+export const FLICK_GOAL_SPEED = 6_000;
 
 /** A page of a fresh context as a handheld has it, past the introduction, with the paint timer in. */
 export async function handheldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -373,9 +418,17 @@ export async function dailyListBenchmark(browser: Browser, origin: string, rate:
   await typeKeys(page, [...word("nakalema"), ...erase(8), ...word("0772"), ...erase(4), ...word("15000"), ...erase(5)]);
   const keystrokes = await page.evaluate(() => [...window.__keystrokes]);
   await page.getByRole("button", { name: "Close search" }).tap();
+  // An officer may flick at once: over cards drawn one frame at a time.
+  const hastyFrames = await frameTimes(browser, page, () => flick(page, FLICK_GOAL_SPEED));
 
+  // Or, as the static page is, over the cards the list has drawn ahead once it came to rest.
   const scroll = new Map<number, readonly number[]>();
-  for (const speed of FLICK_SPEEDS) scroll.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
+  const aheadDrawn: number[] = [];
+  for (const speed of FLICK_SPEEDS) {
+    await toTop(page);
+    aheadDrawn.push(await cardsDrawnAhead(page));
+    scroll.set(speed, await frameTimes(browser, page, () => flick(page, speed)));
+  }
   const cards = await page.locator(".transaction-card").count();
   const oneTextFrames = await frameTimes(browser, page, () => changeOneText(page, 120));
   const html = await page.evaluate(staticCopyOfList, [STATIC_CARDS, NOT_IN_A_STATIC_COPY] as const);
@@ -386,6 +439,8 @@ export async function dailyListBenchmark(browser: Browser, origin: string, rate:
     answerToPaint: fetches.map((sample) => sample.answerToPaint),
     tapToPaint: fetches.map((sample) => sample.tapToPaint),
     scrollFrames: scroll,
+    hastyFrames,
+    aheadDrawn,
     staticScrollFrames,
     oneTextFrames,
     cards,

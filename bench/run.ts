@@ -3,7 +3,7 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { installOldEngine, OLD_ENGINES } from "../tests/old_engines/engines.ts";
 import { bundleSize, chunkBytes } from "./bundle_size.ts";
-import { dailyListBenchmark, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
+import { dailyListBenchmark, FLICK_GOAL_SPEED, FLICK_SPEEDS, RECORDS } from "./daily_list.ts";
 import { logoPipeline } from "./logo_pipeline.ts";
 import { memberSearch } from "./member_search.ts";
 import { oldEngineReady } from "./oldest_engine_startup.ts";
@@ -41,7 +41,6 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const READY_GOAL = 1.6;
 const FIRST_RUN_GOAL = 2;
 /** The flick whose frames have a goal: at most 5% of them over 16 ms. */
-const FLICK_GOAL_SPEED = 6_000;
 
 const size = await bundleSize(dist);
 console.log(`Build ${dist}`);
@@ -270,12 +269,16 @@ async function dailyList(): Promise<void> {
     console.log(
       `  ${label} (${times.length} frames): median ${ms(median(times))}, 95th ${ms(percentile(times, 0.95))}, worst ${ms(Math.max(...times))}, over 16 ms: ${(100 * overShare(times)).toFixed(0)}%${goal}`,
     );
+  console.log(
+    `  cards drawn ahead after a jump to the top, last one in: ${milliseconds(figures.aheadDrawn)}; the flicks below start then`,
+  );
   for (const speed of FLICK_SPEEDS) {
     const app = figures.scrollFrames.get(speed) ?? [];
     const goal = speed === FLICK_GOAL_SPEED ? `  ${verdict(overShare(app) * 100, 5, "%", "share over 16 ms ")}` : "";
     frames(`flick at ${speed} px/s, main thread per frame`, app, goal);
     frames(`  static page of the same cards, ${speed} px/s`, figures.staticScrollFrames.get(speed) ?? []);
   }
+  frames(`flick at ${FLICK_GOAL_SPEED} px/s straight after the search closes`, figures.hastyFrames);
   frames("for comparison, one text of one card changed each frame", figures.oneTextFrames);
   console.log(`  cards in the page: ${figures.cards}`);
 }
