@@ -385,7 +385,7 @@ function changeOneText(page: Page, frames: number): Promise<void> {
 
 /** Flick speeds in pixels a second: reading along, an ordinary flick, a hard one. */
 export const FLICK_SPEEDS = [1_200, 6_000, 12_000] as const;
-/** The flick the goal is set for. */
+/** The flick whose frames have a goal: at most 5% of them over 16 ms. */
 export const FLICK_GOAL_SPEED = 6_000;
 
 /** A page of a fresh context as a handheld has it, past the introduction, with the paint timer in. */

@@ -40,7 +40,6 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 /** Start-up against the bare static page: ready on a later run, and the introduction on the first. */
 const READY_GOAL = 1.6;
 const FIRST_RUN_GOAL = 2;
-/** The flick whose frames have a goal: at most 5% of them over 16 ms. */
 
 const size = await bundleSize(dist);
 console.log(`Build ${dist}`);
