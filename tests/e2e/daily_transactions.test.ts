@@ -3,6 +3,7 @@ import { expect, type Page, test } from "./fixtures.ts";
 import {
   askAsOfficer,
   CARDS_AT_MOST,
+  CARDS_NEAR_AT_MOST,
   expectNotice,
   heading,
   heldRoute,
@@ -364,4 +365,20 @@ test("once the list is still, cards are drawn ahead, and scrolling over them rew
     drawnAhead - 12,
   );
   expect(rewrites).toBe(0);
+});
+
+test("while the search is open no cards are drawn ahead, and once it closes they are again", async ({ page }) => {
+  await openDailyTransactions(page);
+  await page.route(DAILY, (route) => route.fulfill({ json: generatedDay(1_000) }));
+  await getTransactions(page).click();
+  await expect(cards(page).first()).toBeVisible();
+  await searchAction(page).click();
+  // Every record matches, so there would be as many to draw ahead as with the search closed.
+  await searchField(page).fill("Member");
+  await expect(cards(page).first()).toBeVisible();
+  // Long enough for the cards ahead to be drawn many times over, were they drawn.
+  await page.waitForTimeout(2_000);
+  expect(await cards(page).count()).toBeLessThanOrEqual(CARDS_NEAR_AT_MOST);
+  await closeSearch(page).click();
+  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(CARDS_AT_MOST / 2);
 });

@@ -210,3 +210,6 @@ export async function pageAtRest(page: Page): Promise<void> {
  * side, and those drawn ahead on either side once it is still.
  */
 export const CARDS_AT_MOST = 2 * AHEAD + 16;
+
+/** The most cards a long list keeps in the page while it draws none ahead: those in view and a few either side. */
+export const CARDS_NEAR_AT_MOST = CARDS_AT_MOST - 2 * AHEAD;

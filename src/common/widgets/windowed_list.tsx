@@ -15,6 +15,11 @@ interface WindowedListProps<Item> {
   readonly above?: unknown;
   /** The space below each item, inside its row. */
   readonly gap: number;
+  /**
+   * Whether rows are drawn ahead once the list is still (the default). Not while each key gives a
+   * new list: the next key would only put them away again, and pay for it.
+   */
+  readonly drawAhead?: boolean;
   readonly class?: string;
   /** Read out by screen readers, and the name tests find the list by. */
   readonly label?: string;
@@ -25,8 +30,15 @@ interface WindowedListProps<Item> {
  * scrolling redraws this list alone, and rewrites a few rows rather than building them.
  */
 export function WindowedList<Item>(props: WindowedListProps<Item>) {
-  const { scroller, items, render, renderKey, above, gap, label } = props;
-  const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(scroller, items, renderKey, above, gap);
+  const { scroller, items, render, renderKey, above, gap, label, drawAhead = true } = props;
+  const { list, probe, rows, rowHeight, itemHeight } = useWindowedRows(
+    scroller,
+    items,
+    renderKey,
+    above,
+    gap,
+    drawAhead,
+  );
   // Each slot holds a row's elements; one out of the window keeps them, unseen, for its next row.
   const [rowSlots] = useState(() => new RowSlots());
   const slots = rowSlots.place(rows);

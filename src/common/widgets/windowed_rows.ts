@@ -183,16 +183,16 @@ export function nextAheadStep(rows: number, took: number, budget = AHEAD_BUDGET_
 
 /**
  * Keeps only the rows in view (and a few either side) in the DOM, for a list inside `scroller` (its
- * offset parent, so positioned), and once the list has been still for a moment, `AHEAD` more on
- * either side, a few per idle moment (`nextAheadStep`). Every row is as high as the tallest item
- * drawn so far plus `gap`, and every item is stretched to that height: the list places rows by
- * index without measuring the items it has not drawn, and an item whose lines wrap (large text, a
- * long name) is shown whole. A row that leaves the window hands its slot, and so its DOM, to the
- * row that comes in, so scrolling rewrites a few texts instead of building cards, and a flick over
- * rows drawn ahead rewrites none. A new list (`list`), or rows of a new height, draw the rows in
- * view at once and the others again in idle moments. The window is worked out on scrolling, on a
- * resize of the scroller, and when the list or what stands above it (`above`) changes; the tallest
- * item is found afresh when the text or the scroller's width changes.
+ * offset parent, so positioned), and once the list has been still for a moment, while `drawAhead`,
+ * `AHEAD` more on either side, a few per idle moment (`nextAheadStep`). Every row is as high as the
+ * tallest item drawn so far plus `gap`, and every item is stretched to that height: the list places
+ * rows by index without measuring the items it has not drawn, and an item whose lines wrap (large
+ * text, a long name) is shown whole. A row that leaves the window hands its slot, and so its DOM,
+ * to the row that comes in, so scrolling rewrites a few texts instead of building cards, and a
+ * flick over rows drawn ahead rewrites none. A new list (`list`), or rows of a new height, draw the
+ * rows in view at once and the others again in idle moments. The window is worked out on scrolling,
+ * on a resize of the scroller, and when the list or what stands above it (`above`) changes; the
+ * tallest item is found afresh when the text or the scroller's width changes.
  */
 export function useWindowedRows(
   scroller: RefObject<HTMLElement | null>,
@@ -200,6 +200,7 @@ export function useWindowedRows(
   renderKey: unknown,
   above: unknown,
   gap: number,
+  drawAhead: boolean,
 ): WindowedRows {
   const count = list.length;
   const content = useRef<HTMLOListElement>(null);
@@ -209,8 +210,8 @@ export function useWindowedRows(
   const [generation, setGeneration] = useState(0);
   const rowHeight = (itemHeight || ESTIMATED_ROW_HEIGHT) + gap;
   const [, redraw] = useState(0);
-  const latest = useRef({ count, rowHeight });
-  latest.current = { count, rowHeight };
+  const latest = useRef({ count, rowHeight, drawAhead });
+  latest.current = { count, rowHeight, drawAhead };
   // Where the viewport stands over the list, as last read from layout.
   const view = useRef({ top: 0, height: 0, width: 0 });
   const nearView = () =>
@@ -303,6 +304,7 @@ export function useWindowedRows(
        */
       restart() {
         this.movedAt = performance.now();
+        if (!latest.current.drawAhead) return this.stop();
         if (this.pending) return;
         this.pending = true;
         this.waitForQuiet(QUIET_MS);
@@ -377,7 +379,7 @@ export function useWindowedRows(
   }, [above, measure, place]);
   // A new list needs no layout read: a viewport left beyond the list's new end is pulled back by
   // the browser, which reports it as a scroll. Its rows ahead are drawn again once it is still.
-  useLayoutEffect(() => ahead.restart(), [list, renderKey, rowHeight]);
+  useLayoutEffect(() => ahead.restart(), [list, renderKey, rowHeight, drawAhead]);
   // Rows of another height: the row at the top of the view stays there rather than the view
   // jumping thousands of rows away.
   const placedHeight = useRef(rowHeight);

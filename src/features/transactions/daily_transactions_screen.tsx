@@ -74,7 +74,7 @@ function DailyContent({ daily }: { readonly daily: DailyTransactionsViewModel })
       {records.length === 0 ? (
         <p class="daily-transactions-empty">No transactions found.</p>
       ) : (
-        <TransactionList scroller={scroller} records={records} above={searching} today={today} />
+        <TransactionList scroller={scroller} records={records} searching={searching} today={today} />
       )}
     </div>
   );
@@ -86,14 +86,14 @@ const ROW_GAP = 12;
 interface TransactionListProps {
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly records: readonly TransactionRecord[];
-  /** Changes whenever what stands above the list in the scroller changes height. */
-  readonly above: unknown;
+  /** The search field stands above the list instead of the date and its button. */
+  readonly searching: boolean;
   /** Shown for a record without a readable date. */
   readonly today: Date;
 }
 
 /** The cards in view (and a few more): scrolling redraws this list alone. */
-function TransactionList({ scroller, records, above, today }: TransactionListProps) {
+function TransactionList({ scroller, records, searching, today }: TransactionListProps) {
   return (
     <WindowedList
       class="daily-transactions-list"
@@ -102,8 +102,9 @@ function TransactionList({ scroller, records, above, today }: TransactionListPro
       items={records}
       render={(record) => <TransactionCard record={record} today={today} />}
       renderKey={today}
-      above={above}
+      above={searching}
       gap={ROW_GAP}
+      drawAhead={!searching}
     />
   );
 }
