@@ -205,11 +205,11 @@ export async function pageAtRest(page: Page): Promise<void> {
   });
 }
 
+/** The most cards a long list keeps in the page while it draws none ahead: those in view and a few either side. */
+export const CARDS_NEAR_AT_MOST = 16;
+
 /**
  * The most cards a long list keeps in the page, however long it is: those in view, a few either
  * side, and those drawn ahead on either side once it is still.
  */
-export const CARDS_AT_MOST = 2 * AHEAD + 16;
-
-/** The most cards a long list keeps in the page while it draws none ahead: those in view and a few either side. */
-export const CARDS_NEAR_AT_MOST = CARDS_AT_MOST - 2 * AHEAD;
+export const CARDS_AT_MOST = 2 * AHEAD + CARDS_NEAR_AT_MOST;
