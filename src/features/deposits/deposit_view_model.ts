@@ -58,10 +58,12 @@ export class DepositViewModel extends FeatureViewModel implements MemberLookupTa
 
   /**
    * The screen's first draw, most often laid out ahead of its opening: today's date, and the
-   * deposit's operations loading, so that the tap which opens it changes nothing on it.
+   * deposit's operations loading and its key drawn, so that neither the tap which opens it nor the
+   * first press waits for them.
    */
   prepareScreen(): void {
     this.#showToday();
+    this.sent.drawNextKey();
     this.#loadOperations().catch(() => {});
   }
 

@@ -65,6 +65,8 @@ export class SentDeposits {
   readonly #unconfirmed: Signal<readonly SentDeposit[]>;
   /** The deposit being sent now, until it is confirmed or known not to be recorded. */
   #sending: SentDeposit | null = null;
+  /** The next new deposit's key, drawn before the press: the first draw of a page is slow. */
+  #nextKey: string | null = null;
 
   constructor(store: KeyValueStore, now: () => Date) {
     this.#store = store;
@@ -78,13 +80,24 @@ export class SentDeposits {
     return this.#unconfirmed;
   }
 
+  /** Draws the next new deposit's key now, while nobody waits for it. */
+  drawNextKey(): void {
+    this.#nextKey ??= randomKey();
+  }
+
   /** The deposit these values make: an unconfirmed one with the same values, or a new one. */
   of(body: DepositRequest, saccoCode: string): SentDeposit {
     const sent = (deposit: SentDeposit | null) =>
       deposit !== null && deposit.saccoCode === saccoCode && sameValues(deposit.body, body);
     const found = this.#unconfirmed.value.find(sent) ?? (sent(this.#sending) ? this.#sending : null);
-    this.#sending = found ?? { body, key: randomKey(), saccoCode, sentAt: this.#now().toISOString() };
+    this.#sending = found ?? { body, key: this.#takeKey(), saccoCode, sentAt: this.#now().toISOString() };
     return this.#sending;
+  }
+
+  #takeKey(): string {
+    const key = this.#nextKey ?? randomKey();
+    this.#nextKey = null;
+    return key;
   }
 
   isUnconfirmed(deposit: SentDeposit): boolean {
