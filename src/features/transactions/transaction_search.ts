@@ -67,7 +67,9 @@ export class TransactionSearch {
 
   /** The records among `within` (or the whole list) that contain the query. */
   #scan(query: string, lower: string, within: readonly number[] | undefined): Found {
+    // Read once: on the older engines each private field read is a map lookup.
     const keys = this.#keys;
+    const amounts = this.#amounts;
     const all = this.#all.records;
     const at: number[] = [];
     const records: TransactionRecord[] = [];
@@ -83,7 +85,7 @@ export class TransactionSearch {
       ) {
         at.push(index);
         records.push(all[index] as TransactionRecord);
-        sum.add(this.#amounts[index] as WholeAmount);
+        sum.add(amounts[index] as WholeAmount);
       }
     };
     if (within) for (const index of within) test(index);
