@@ -1,5 +1,5 @@
 import type { TransactionAnswer } from "../../src/data/api/sacco_api.ts";
-import { expect, type Page, test } from "./fixtures.ts";
+import { expect, type Locator, type Page, test } from "./fixtures.ts";
 import {
   askAsOfficer,
   CARDS_AT_MOST,
@@ -10,6 +10,7 @@ import {
   latestOtp,
   OFFICER,
   pageAtRest,
+  picturePixels,
   reachOtpScreen,
   resetServer,
   SACCO,
@@ -152,6 +153,47 @@ test("today's list: today's date until the first fetch, then the server's record
   await expect(card.getByText(`UGX ${whole(first.amount)}`, { exact: true })).toHaveCSS("color", "rgb(46, 125, 50)");
   await expect(empty(page)).toHaveCount(0);
   await page.screenshot({ path: "test-results/daily-today.png" });
+});
+
+/**
+ * Each icon of `card`, top to bottom: its element's colour, and how far (0-255) the most opaque
+ * pixel of its picture is from that colour. The icons are decoration, with neither a role nor a
+ * name to find them by.
+ */
+async function iconInks(page: Page, card: Locator): Promise<(readonly [string, number])[]> {
+  const icons = await card
+    .locator("img")
+    .evaluateAll((icons) => (icons as HTMLImageElement[]).map((icon) => [getComputedStyle(icon).color, icon.src]));
+  return Promise.all(
+    icons.map(async ([ink = "", source = ""]) => {
+      const pixels = await picturePixels(page, source);
+      let densest = 0;
+      for (let at = 0; at < pixels.length; at += 4)
+        if ((pixels[at + 3] ?? 0) > (pixels[densest + 3] ?? 0)) densest = at;
+      const channels = ink.match(/\d+/g)?.map(Number) ?? [];
+      return [
+        ink,
+        Math.max(...channels.map((channel, index) => Math.abs(channel - (pixels[densest + index] ?? 0)))),
+      ] as const;
+    }),
+  );
+}
+
+test("a card's icons are drawn in its inks, and drawn again when the dark setting changes", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "light" });
+  await deposit(QUIET_DAY, QUIET_DEPOSITS);
+  await openDailyTransactions(page);
+  await pickDate(page, QUIET_DAY);
+  await getTransactions(page).click();
+  const card = cards(page).first();
+  await expect(card).toHaveText(quietCards(QUIET_DEPOSITS.slice(0, 1)));
+  // The title's icon in the card's ink, the three detail lines' in the secondary grey; an edge
+  // pixel's colour is rounded once its coverage is taken out.
+  const drawnIn = async () => (await iconInks(page, card)).map(([ink, off]) => [ink, off <= 3]);
+  const expected = (title: string, line: string) => [title, line, line, line].map((ink) => [ink, true]);
+  expect(await drawnIn()).toEqual(expected("rgb(0, 0, 0)", "rgb(97, 97, 97)"));
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect.poll(drawnIn).toEqual(expected("rgb(255, 255, 255)", "rgb(189, 189, 189)"));
 });
 
 test("another date picked: the picker opens on today within its range, and only the button fetches", async ({

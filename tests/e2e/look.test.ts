@@ -7,6 +7,7 @@ import {
   OFFICER,
   openApp,
   pageAtRest,
+  picturePixels,
   reachHome,
   resetServer,
   SACCO,
@@ -152,27 +153,15 @@ async function inkAndPaper(
   control: ReturnType<Page["getByRole"]>,
 ): Promise<{ dark: number; pale: number }> {
   const picture = (await control.screenshot({ animations: "disabled" })).toString("base64");
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no canvas");
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    let pale = 0;
-    for (let at = 0; at < pixels.length; at += 4) {
-      const light =
-        (0.2126 * (pixels[at] ?? 0) + 0.7152 * (pixels[at + 1] ?? 0) + 0.0722 * (pixels[at + 2] ?? 0)) / 255;
-      if (light < 0.35) dark++;
-      else if (light > 0.6) pale++;
-    }
-    return { dark, pale };
-  }, picture);
+  const pixels = await picturePixels(page, `data:image/png;base64,${picture}`);
+  let dark = 0;
+  let pale = 0;
+  for (let at = 0; at < pixels.length; at += 4) {
+    const light = (0.2126 * (pixels[at] ?? 0) + 0.7152 * (pixels[at + 1] ?? 0) + 0.0722 * (pixels[at + 2] ?? 0)) / 255;
+    if (light < 0.35) dark++;
+    else if (light > 0.6) pale++;
+  }
+  return { dark, pale };
 }
 
 for (const [shape, viewport] of [

@@ -213,3 +213,19 @@ export const CARDS_NEAR_AT_MOST = 16;
  * side, and those drawn ahead on either side once it is still.
  */
 export const CARDS_AT_MOST = 2 * AHEAD + CARDS_NEAR_AT_MOST;
+
+/** The RGBA values of each pixel of the picture at `source` (such as a data address), as the page decodes it. */
+export function picturePixels(page: Page, source: string): Promise<number[]> {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no canvas");
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(0, 0, canvas.width, canvas.height).data];
+  }, source);
+}

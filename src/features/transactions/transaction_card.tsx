@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { Icon, type IconName } from "../../common/widgets/icon.tsx";
+import type { IconName } from "../../common/widgets/icon_paths.ts";
+import { IconPicture } from "../../common/widgets/icon_picture.tsx";
 import type { TransactionRecord } from "../../data/api/sacco_api.ts";
 import { cardDate } from "./card_texts.ts";
 import { cardAmount } from "./transaction_fields.ts";
@@ -8,7 +9,7 @@ import { cardAmount } from "./transaction_fields.ts";
 export function buildRow(icon: IconName, text: ComponentChildren) {
   return (
     <div class="transaction-card-line">
-      <Icon name={icon} size={16} />
+      <IconPicture name={icon} size={16} />
       <span class="transaction-card-text">{text}</span>
     </div>
   );
@@ -25,7 +26,7 @@ export function TransactionCard({ record, today }: TransactionCardProps) {
   return (
     <article class="transaction-card">
       <div class="transaction-card-head">
-        <Icon name="account_balance_wallet" size={22} />
+        <IconPicture name="account_balance_wallet" size={22} />
         <div class="transaction-card-heading">
           <span class="transaction-card-title">
             <bdi>{record.description}</bdi>
