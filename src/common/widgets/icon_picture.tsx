@@ -2,7 +2,7 @@ import "./icon.css";
 import { effect } from "@preact/signals";
 import { Component, createRef } from "preact";
 import { isDark } from "../../config/theme/theme_mode.ts";
-import { type IconName, iconPath } from "./icon_paths.ts";
+import { ICON_VIEW_BOX, type IconName, iconPath } from "./icon_paths.ts";
 
 interface IconPictureProps {
   readonly name: IconName;
@@ -10,8 +10,8 @@ interface IconPictureProps {
   readonly size: number;
 }
 
-/** Material Symbols' square: 960 units, from -960 to 0 upwards. */
-const SYMBOL_SIDE = 960;
+/** Where the symbols' square starts, and its side, in the units of their paths. */
+const [SYMBOL_LEFT = 0, SYMBOL_TOP = 0, SYMBOL_SIDE = 1] = ICON_VIEW_BOX.split(" ").map(Number);
 
 // One picture for each symbol, size, colour and density: every card shares its icons' pictures.
 const pictures = new Map<string, string>();
@@ -26,7 +26,7 @@ function pictureOf(name: IconName, size: number, colour: string, density: number
     const context = canvas.getContext("2d");
     if (context) {
       context.scale(canvas.width / SYMBOL_SIDE, canvas.height / SYMBOL_SIDE);
-      context.translate(0, SYMBOL_SIDE);
+      context.translate(-SYMBOL_LEFT, -SYMBOL_TOP);
       context.fillStyle = colour;
       context.fill(new Path2D(iconPath(name)));
     }
