@@ -413,8 +413,11 @@ test("while the search is open no cards are drawn ahead, and once it closes they
   await openDailyTransactions(page);
   await page.route(DAILY, (route) => route.fulfill({ json: generatedDay(1_000) }));
   await getTransactions(page).click();
-  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(CARDS_AT_MOST / 2);
   await searchAction(page).click();
+  // Those drawn ahead go as the search opens, before the first key: that key then has only the
+  // cards in view to put away.
+  await expect.poll(() => cards(page).count()).toBeLessThanOrEqual(CARDS_NEAR_AT_MOST);
   // Every record matches, so there would be as many to draw ahead as with the search closed.
   await searchField(page).fill("Member");
   await expect(cards(page).first()).toBeVisible();

@@ -377,6 +377,16 @@ export function useWindowedRows(
     measure();
     place(true);
   }, [above, measure, place]);
+  // Drawing ahead stops (the day's search opens): the rows drawn ahead go out now, with the
+  // screen's own change, rather than with the first key's new list, which would pay for them all.
+  useLayoutEffect(() => {
+    if (drawAhead) return;
+    measure();
+    const next = nearOnly(inView(), capacityAround(nearView()));
+    if (same(next, drawn.current)) return;
+    drawn.current = next;
+    redraw((count) => count + 1);
+  }, [drawAhead, measure]);
   // A new list needs no layout read: a viewport left beyond the list's new end is pulled back by
   // the browser, which reports it as a scroll. Its rows ahead are drawn again once it is still.
   useLayoutEffect(() => ahead.restart(), [list, renderKey, rowHeight, drawAhead]);
