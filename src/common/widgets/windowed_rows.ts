@@ -218,6 +218,8 @@ export function useWindowedRows(
     rowWindow(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count);
   const inView = () =>
     rowsInView(view.current.top, view.current.height, latest.current.rowHeight, latest.current.count);
+  /** Only the rows in view, in a window that can grow to hold those drawn ahead of them. */
+  const onlyInView = () => nearOnly(inView(), capacityAround(nearView()));
   const drawn = useRef<RowWindow>({ start: 0, end: 0, slots: 0 });
   // A new list, or rows of another height, redraw every row drawn: only those in view are, now.
   const shown = useRef({ list, renderKey, rowHeight });
@@ -225,7 +227,7 @@ export function useWindowedRows(
     shown.current = { list, renderKey, rowHeight };
     // Those just beyond the view are unseen until a scroll, and drawing them would cost a
     // keystroke's or an answer's frame: they come first among the rows drawn ahead.
-    drawn.current = nearOnly(inView(), capacityAround(nearView()));
+    drawn.current = onlyInView();
   }
 
   const { measure, place, ahead } = useRef({
@@ -382,7 +384,7 @@ export function useWindowedRows(
   useLayoutEffect(() => {
     if (drawAhead) return;
     measure();
-    const next = nearOnly(inView(), capacityAround(nearView()));
+    const next = onlyInView();
     if (same(next, drawn.current)) return;
     drawn.current = next;
     redraw((count) => count + 1);
