@@ -43,17 +43,21 @@ function centreOf(target: Target): { x: number; y: number } | null {
 }
 
 // The driver finds and taps elements through plain page scripts and input events, never through
-// Playwright's locators or waits: those install a script with listeners on every pointer event,
-// whose work would be timed with the page's own.
-async function waitFor(page: Page, target: Target): Promise<{ x: number; y: number }> {
+// Playwright's locators or waits (waitForFunction among them): those install a script with
+// capturing, blocking listeners on every pointer and touch event, which makes the engine hold each
+// touch for the page's main thread, and whose work would be timed with the page's own. The static
+// page never gets them.
+async function poll<A, R>(page: Page, check: (arg: A) => R | null, arg: A, what: string): Promise<R> {
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const centre = await page.evaluate(centreOf, target);
-    if (centre) return centre;
-    if (Date.now() > deadline) throw new Error(`${target.name} never showed`);
+    const found = await page.evaluate(check, arg);
+    if (found !== null) return found;
+    if (Date.now() > deadline) throw new Error(`${what} never showed`);
     await page.waitForTimeout(200);
   }
 }
+
+const waitFor = (page: Page, target: Target) => poll(page, centreOf, target, target.name);
 
 async function tap(page: Page, target: Target): Promise<void> {
   const { x, y } = await waitFor(page, target);
@@ -124,7 +128,7 @@ async function dismissNotices(page: Page): Promise<void> {
  */
 async function openApp(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => document.getElementById("first-screen") === null, undefined, { polling: 100 });
+  await poll(page, () => (document.getElementById("first-screen") === null ? true : null), undefined, "the app");
 }
 
 /** A fresh throttled page that records its frames for the taps. */
@@ -247,14 +251,15 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
 
 /** Waits until the field labelled `field` shows `value` (a member's details filled in). */
 async function waitForValue(page: Page, field: string, value: string): Promise<void> {
-  await page.waitForFunction(
+  await poll(
+    page,
     ([label, text]) =>
       [...document.querySelectorAll("label")].some(
         (element) =>
           element.textContent?.trim() === label && (element.control as HTMLInputElement | null)?.value === text,
-      ),
+      ) || null,
     [field, value] as const,
-    { polling: 300, timeout: 30_000 },
+    `${value} in ${field}`,
   );
 }
 
@@ -272,7 +277,7 @@ async function searchKeystrokes(browser: Browser, origin: string, rate: number):
   await dismissNotices(page);
   await tap(page, { kind: "button", name: "Daily transactions" });
   await tap(page, { kind: "button", name: "Get transactions" });
-  await page.waitForFunction(() => document.querySelector(".transaction-card") !== null, null, { polling: 300 });
+  await poll(page, () => (document.querySelector(".transaction-card") === null ? null : true), undefined, "a card");
   await tap(page, { kind: "button", name: "Search" });
   await waitFor(page, { kind: "field", name: "Search transactions" });
   const keystrokes: TapTime[] = [];
