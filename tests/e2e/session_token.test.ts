@@ -80,3 +80,42 @@ test("a terminal left untouched for the idle time logs out and says why", async 
   );
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
 });
+
+test("a tap, a scroll or a key press starts the idle time again", async ({ page }) => {
+  await page.clock.install();
+  await reachHome(page);
+  const acts: readonly (readonly [string, () => Promise<void>])[] = [
+    ["a tap", () => page.getByRole("button", { name: "Deposits" }).tap()],
+    [
+      "a scroll",
+      async () => {
+        // A short screen, so that the form scrolls.
+        await page.setViewportSize({ width: 360, height: 400 });
+        await page.getByRole("textbox", { name: "Account number" }).hover();
+        await page.mouse.wheel(0, 300);
+        await expect
+          .poll(() => page.evaluate(() => document.querySelector(".screen-slot[data-top] .screen")?.scrollTop))
+          .toBeGreaterThan(0);
+      },
+    ],
+    ["a key press", () => page.keyboard.press("Shift")],
+  ];
+  // Each act comes 4:50 after the one before it: the terminal is still in its session only if
+  // the one before started the five minutes again.
+  let before = "the login";
+  for (const [act, run] of acts) {
+    await page.clock.fastForward("04:50");
+    await expect(page.getByRole("status"), `logged out after ${before}`).toHaveCount(0);
+    await run();
+    before = act;
+  }
+  await page.clock.fastForward("04:50");
+  await expect(page.getByRole("status"), `logged out after ${before}`).toHaveCount(0);
+  await expect(heading(page, "Deposit")).toBeVisible();
+  await page.clock.fastForward("00:11");
+  await expectNotice(
+    page,
+    "Logged out",
+    "The terminal was not used for a while, so you were logged out. Please log in again.",
+  );
+});
