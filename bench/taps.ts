@@ -47,17 +47,17 @@ function centreOf(target: Target): { x: number; y: number } | null {
 // capturing, blocking listeners on every pointer and touch event, which makes the engine hold each
 // touch for the page's main thread, and whose work would be timed with the page's own. The static
 // page never gets them.
-async function poll<A, R>(page: Page, check: (arg: A) => R | null, arg: A, what: string): Promise<R> {
+async function poll<R>(page: Page, look: () => Promise<R | null>, what: string): Promise<R> {
   const deadline = Date.now() + 60_000;
   for (;;) {
-    const found = await page.evaluate(check, arg);
+    const found = await look();
     if (found !== null) return found;
     if (Date.now() > deadline) throw new Error(`${what} never showed`);
     await page.waitForTimeout(200);
   }
 }
 
-const waitFor = (page: Page, target: Target) => poll(page, centreOf, target, target.name);
+const waitFor = (page: Page, target: Target) => poll(page, () => page.evaluate(centreOf, target), target.name);
 
 async function tap(page: Page, target: Target): Promise<void> {
   const { x, y } = await waitFor(page, target);
@@ -128,7 +128,8 @@ async function dismissNotices(page: Page): Promise<void> {
  */
 async function openApp(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
-  await poll(page, () => (document.getElementById("first-screen") === null ? true : null), undefined, "the app");
+  const taken = () => (document.getElementById("first-screen") === null ? true : null);
+  await poll(page, () => page.evaluate(taken), "the app");
 }
 
 /** A fresh throttled page that records its frames for the taps. */
@@ -251,16 +252,12 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
 
 /** Waits until the field labelled `field` shows `value` (a member's details filled in). */
 async function waitForValue(page: Page, field: string, value: string): Promise<void> {
-  await poll(
-    page,
-    ([label, text]) =>
-      [...document.querySelectorAll("label")].some(
-        (element) =>
-          element.textContent?.trim() === label && (element.control as HTMLInputElement | null)?.value === text,
-      ) || null,
-    [field, value] as const,
-    `${value} in ${field}`,
-  );
+  const filled = ([label, text]: readonly [string, string]) =>
+    [...document.querySelectorAll("label")].some(
+      (element) =>
+        element.textContent?.trim() === label && (element.control as HTMLInputElement | null)?.value === text,
+    ) || null;
+  await poll(page, () => page.evaluate(filled, [field, value] as const), `${value} in ${field}`);
 }
 
 /** Keystrokes of the day's search, in a page of their own: a session whose day has `SEARCHED_RECORDS` records. */
@@ -277,7 +274,8 @@ async function searchKeystrokes(browser: Browser, origin: string, rate: number):
   await dismissNotices(page);
   await tap(page, { kind: "button", name: "Daily transactions" });
   await tap(page, { kind: "button", name: "Get transactions" });
-  await poll(page, () => (document.querySelector(".transaction-card") === null ? null : true), undefined, "a card");
+  const drawn = () => (document.querySelector(".transaction-card") === null ? null : true);
+  await poll(page, () => page.evaluate(drawn), "a card");
   await tap(page, { kind: "button", name: "Search" });
   await waitFor(page, { kind: "field", name: "Search transactions" });
   const keystrokes: TapTime[] = [];
