@@ -5,10 +5,10 @@ export interface UserActivity {
 }
 
 /*
- * What a touch ends in, not the touch itself: a listener of touches or pointers (or of the wheel),
- * passive or not, makes the engine send every touch through the page's main thread, each with a
- * hit test of its own, ahead of the tap's click. Every tap ends in a click and every drag in a
- * scroll, and those reach the page anyway.
+ * What a touch ends in, not the touch itself: a listener of touches or pointers, passive or not,
+ * makes the engine send every touch through the page's main thread, each with a hit test of its
+ * own, ahead of the tap's click (and one of the wheel does the same with every wheel step). Every
+ * tap ends in a click and every drag in a scroll, and those reach the page anyway.
  */
 const EVENTS = ["click", "scroll", "keydown"] as const;
 
