@@ -208,11 +208,14 @@ async function tapRounds(rate: number): Promise<void> {
   keyRatio("search keystroke, a round's worst", keys.worst, 2);
 }
 
-/** The "ready" figure on the oldest WebView the app runs on, beside the bare static page's. */
+/**
+ * The "ready" figure on the oldest WebView the app runs on, beside the bare static page's and the
+ * static copy's: how much of the app's start-up there is its screen's markup and styles alone.
+ */
 async function oldestEngineStartup(): Promise<void> {
   const oldest = OLD_ENGINES.reduce((a, b) => (b.major < a.major ? b : a));
   const engine = await installOldEngine(join(import.meta.dirname, ".."), oldest);
-  const cases = [BARE, APP, FIRST_RUN];
+  const cases = [BARE, COPY, APP, FIRST_RUN];
   for (const rate of RATES) {
     console.log(
       `\nChromium ${oldest.major}, CPU throttled ${rate}x: ${SAMPLES} rounds, order reversed every other round,`,
@@ -230,6 +233,9 @@ async function oldestEngineStartup(): Promise<void> {
     for (const [startup, times] of results) console.log(`    ${startup.name.padEnd(40)} ${milliseconds(times)}`);
     const bare = results.get(BARE) ?? [];
     console.log(`    ratio app / bare static page (paired)       ${pairedRatio(results.get(APP) ?? [], bare)}`);
+    console.log(
+      `    ratio app / static copy (paired)            ${pairedRatio(results.get(APP) ?? [], results.get(COPY) ?? [])}`,
+    );
     console.log(`    ratio first run / bare static page (paired) ${pairedRatio(results.get(FIRST_RUN) ?? [], bare)}`);
   }
 }
