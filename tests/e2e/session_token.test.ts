@@ -67,17 +67,21 @@ test("a session the server ended in the middle returns the officer to the SACCO 
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
 });
 
+/** The notice of a terminal logged out for being left untouched. */
+const expectIdleLogout = (page: Page) =>
+  expectNotice(
+    page,
+    "Logged out",
+    "The terminal was not used for a while, so you were logged out. Please log in again.",
+  );
+
 test("a terminal left untouched for the idle time logs out and says why", async ({ page }) => {
   await page.clock.install();
   await reachHome(page);
   await page.clock.fastForward("04:50");
   await expect(heading(page, "WELCOME TO VEMBRA-1")).toBeVisible();
   await page.clock.fastForward("00:11");
-  await expectNotice(
-    page,
-    "Logged out",
-    "The terminal was not used for a while, so you were logged out. Please log in again.",
-  );
+  await expectIdleLogout(page);
   await expect(heading(page, "Enter SACCO Code")).toBeVisible();
 });
 
@@ -113,9 +117,5 @@ test("a tap, a scroll or a key press starts the idle time again", async ({ page 
   await expect(page.getByRole("status"), `logged out after ${before}`).toHaveCount(0);
   await expect(heading(page, "Deposit")).toBeVisible();
   await page.clock.fastForward("00:11");
-  await expectNotice(
-    page,
-    "Logged out",
-    "The terminal was not used for a while, so you were logged out. Please log in again.",
-  );
+  await expectIdleLogout(page);
 });
