@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { type FrameState, WATCH_MS, watchAnswers } from "./answers.ts";
 import { generatedDay } from "./daily_list.ts";
+import { NOT_IN_A_STATIC_COPY } from "./pages.ts";
 import { throttledPage } from "./startup.ts";
 
 /** A tap's time to the end of the first frame that showed its answer, and Event Timing's figure for it. */
@@ -9,10 +10,14 @@ export interface TapTime {
   readonly eventTiming: number;
 }
 
-/** One round of the app's taps: each tap's time, and the search's keystrokes in the order typed. */
+/**
+ * One round of the app's taps: each tap's time, the search's keystrokes in the order typed, and
+ * "Deposit" pressed on a script-free copy of the same full form.
+ */
 export interface AppTaps {
   readonly taps: ReadonlyMap<string, TapTime>;
   readonly keystrokes: readonly TapTime[];
+  readonly depositOnCopy: TapTime;
 }
 
 type Target = { readonly kind: "button" | "field" | "notice"; readonly name: string };
@@ -132,9 +137,12 @@ async function openApp(page: Page, origin: string): Promise<void> {
   await poll(page, () => page.evaluate(taken), "the app");
 }
 
-/** A fresh throttled page that records its frames for the taps. */
-async function tapPage(browser: Browser, rate: number): Promise<Page> {
-  const { page } = await throttledPage(browser, rate, { targets: { button: "Submit" }, firstRun: false });
+/**
+ * A fresh throttled page that records its frames for the taps. The start-up harness in it looks
+ * for `ready` in every frame until it is drawn, so it must be a button the page draws.
+ */
+async function tapPage(browser: Browser, rate: number, ready = "Submit"): Promise<Page> {
+  const { page } = await throttledPage(browser, rate, { targets: { button: ready }, firstRun: false });
   await page.addInitScript(watchAnswers, WATCH_MS);
   return page;
 }
@@ -164,6 +172,7 @@ export const SEARCHED_RECORDS = 5_000;
 /** A name typed and erased: the first key searches the whole day, the last brings it all back. */
 const SEARCH_KEYS = ["n", "a", "m", "Backspace", "Backspace", "Backspace"] as const;
 export const SEARCH_KEY_COUNT = SEARCH_KEYS.length;
+export const DEPOSIT_PRESS = '"Deposit" on a full form (busy dots)';
 
 /** Answers the SACCO's server would give, on the app's own origin. */
 async function answerAsServer(page: Page, origin: string): Promise<void> {
@@ -244,10 +253,57 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
   await waitForValue(page, "Account name", "Nakalema Florence");
   await page.evaluate(choose, ["Select narration", "Savings"] as const);
   await typeInto(page, "Amount", "5000");
-  taps.set('"Deposit" on a full form (busy dots)', await timedTap(page, "Deposit", busy));
+  const copy = await page.evaluate(scriptFreeCopy, NOT_IN_A_STATIC_COPY);
+  taps.set(DEPOSIT_PRESS, await timedTap(page, "Deposit", busy));
   await page.context().close();
 
-  return { taps, keystrokes: await searchKeystrokes(browser, origin, rate) };
+  return {
+    taps,
+    keystrokes: await searchKeystrokes(browser, origin, rate),
+    depositOnCopy: await depositOnCopy(browser, origin, copy, rate),
+  };
+}
+
+/**
+ * Runs in the page: the page as it stands, without its scripts, with what was typed and chosen
+ * written into its fields, and one small script that does what the app's "Deposit" press does to
+ * the page: it shows the busy dots its screen already holds, hidden. The same markup, styles and
+ * screens laid out ahead, so that a press on it shows what the screen alone costs.
+ */
+function scriptFreeCopy(left: string): string {
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  // A clone's fields hold their markup's values, not what was typed or chosen since.
+  const live = document.querySelectorAll("input, select");
+  copy.querySelectorAll("input, select").forEach((field, index) => {
+    const source = live[index];
+    if (field instanceof HTMLInputElement && source instanceof HTMLInputElement) {
+      field.setAttribute("value", source.value);
+    }
+    if (field instanceof HTMLSelectElement && source instanceof HTMLSelectElement) {
+      for (const option of field.options) option.toggleAttribute("selected", option.value === source.value);
+    }
+  });
+  for (const element of copy.querySelectorAll(`${left}, #launch-screen, template`)) element.remove();
+  const press = document.createElement("script");
+  press.textContent = `for (const button of document.querySelectorAll("button")) {
+  if (button.textContent.trim() !== "Deposit") continue;
+  button.addEventListener("click", () => { button.closest(".screen").querySelector(".busy-indicator-row").hidden = false; });
+}`;
+  copy.querySelector("body")?.append(press);
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+/** "Deposit" on the script-free copy of the full form, pressed as on the app: "Amount" focused first. */
+async function depositOnCopy(browser: Browser, origin: string, copy: string, rate: number): Promise<TapTime> {
+  const page = await tapPage(browser, rate, "Deposit");
+  // Served on the app's origin, so that its stylesheets and fonts load as the app's do.
+  const url = `${origin}/deposit-form-copy.html`;
+  await page.route(url, (route) => route.fulfill({ contentType: "text/html", body: copy }));
+  await page.goto(url);
+  await tap(page, { kind: "field", name: "Amount" });
+  const time = await timedTap(page, "Deposit", busy);
+  await page.context().close();
+  return time;
 }
 
 /** Waits until the field labelled `field` shows `value` (a member's details filled in). */
