@@ -253,6 +253,8 @@ async function oldestEngineStartup(): Promise<void> {
     console.log(`    ratio first run / bare static page (paired) ${pairedRatio(results.get(FIRST_RUN) ?? [], bare)}`);
   }
 }
+
+/** The "Deposit" press on a copy of the app's page without its scripts: what the screen alone costs. */
 const COPY_PRESS = '"Deposit" on a script-free copy of the form';
 /** The goals of the taps, as ratios to the static page's tap; Back and the empty Submit have none beyond holding. */
 const TAP_GOALS: readonly (readonly [string, number])[] = [
