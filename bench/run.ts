@@ -15,6 +15,7 @@ import { median, milliseconds, pairedRatio, pairedRatios, verdict } from "./stat
 import {
   appTaps,
   DASHBOARD_BUTTONS,
+  DEPOSIT_ON_COPY,
   DEPOSIT_PRESS,
   SEARCH_KEY_COUNT,
   SEARCHED_RECORDS,
@@ -171,7 +172,6 @@ async function startup(): Promise<void> {
 async function tapRounds(rate: number): Promise<void> {
   const statics: number[] = [];
   const taps = new Map<string, TapTime[]>();
-  const depositOnCopy: number[] = [];
   const keys: { median: number[]; worst: number[]; all: number[] } = { median: [], worst: [], all: [] };
   for (let round = -WARM_UP; round < SAMPLES; round++) {
     const staticFirst = round % 2 === 0;
@@ -181,7 +181,6 @@ async function tapRounds(rate: number): Promise<void> {
     if (round < 0) continue;
     statics.push(staticTime.toAnswer);
     for (const [tap, time] of app.taps) taps.set(tap, [...(taps.get(tap) ?? []), time]);
-    depositOnCopy.push(app.depositOnCopy.toAnswer);
     const typed = app.keystrokes.map((key) => key.toAnswer);
     keys.median.push(median(typed));
     keys.worst.push(Math.max(...typed));
@@ -196,7 +195,6 @@ async function tapRounds(rate: number): Promise<void> {
     );
   }
   console.log(`    ${`search keystroke, ${SEARCHED_RECORDS} records`.padEnd(44)} ${milliseconds(keys.all)}`);
-  console.log(`    ${COPY_PRESS.padEnd(44)} ${milliseconds(depositOnCopy)}`);
   console.log("  ratios to the static page's tap (paired within each round)");
   for (const [tap, times] of taps) {
     const ratios = pairedRatios(
@@ -217,9 +215,10 @@ async function tapRounds(rate: number): Promise<void> {
     );
   keyRatio(`search keystroke, a round's median of ${SEARCH_KEY_COUNT}`, keys.median, 1.5);
   keyRatio("search keystroke, a round's worst", keys.worst, 2);
-  console.log(`    ${COPY_PRESS.padEnd(44)} ${pairedRatio(depositOnCopy, statics)}`);
-  const depositPress = taps.get(DEPOSIT_PRESS)?.map((time) => time.toAnswer) ?? [];
-  console.log(`    ${'"Deposit", app / its copy'.padEnd(44)} ${pairedRatio(depositPress, depositOnCopy)}`);
+  const answers = (tap: string) => taps.get(tap)?.map((time) => time.toAnswer) ?? [];
+  console.log(
+    `    ${'"Deposit", app / its copy'.padEnd(44)} ${pairedRatio(answers(DEPOSIT_PRESS), answers(DEPOSIT_ON_COPY))}`,
+  );
 }
 
 /**
@@ -254,8 +253,6 @@ async function oldestEngineStartup(): Promise<void> {
   }
 }
 
-/** The "Deposit" press on a copy of the app's page without its scripts: what the screen alone costs. */
-const COPY_PRESS = '"Deposit" on a script-free copy of the form';
 /** The goals of the taps, as ratios to the static page's tap; Back and the empty Submit have none beyond holding. */
 const TAP_GOALS: readonly (readonly [string, number])[] = [
   ...DASHBOARD_BUTTONS.map((button) => [button, 1.5] as const),

@@ -10,14 +10,10 @@ export interface TapTime {
   readonly eventTiming: number;
 }
 
-/**
- * One round of the app's taps: each tap's time, the search's keystrokes in the order typed, and
- * "Deposit" pressed on a script-free copy of the same full form.
- */
+/** One round of the app's taps: each tap's time, and the search's keystrokes in the order typed. */
 export interface AppTaps {
   readonly taps: ReadonlyMap<string, TapTime>;
   readonly keystrokes: readonly TapTime[];
-  readonly depositOnCopy: TapTime;
 }
 
 type Target = { readonly kind: "button" | "field" | "notice"; readonly name: string };
@@ -173,6 +169,8 @@ export const SEARCHED_RECORDS = 5_000;
 const SEARCH_KEYS = ["n", "a", "m", "Backspace", "Backspace", "Backspace"] as const;
 export const SEARCH_KEY_COUNT = SEARCH_KEYS.length;
 export const DEPOSIT_PRESS = '"Deposit" on a full form (busy dots)';
+/** The same press on a copy of the page without its scripts: what the screen alone costs. No goal of its own. */
+export const DEPOSIT_ON_COPY = 'Script-free copy of the form, its "Deposit"';
 
 /** Answers the SACCO's server would give, on the app's own origin. */
 async function answerAsServer(page: Page, origin: string): Promise<void> {
@@ -256,12 +254,9 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
   const copy = await page.evaluate(scriptFreeCopy, NOT_IN_A_STATIC_COPY);
   taps.set(DEPOSIT_PRESS, await timedTap(page, "Deposit", busy));
   await page.context().close();
+  taps.set(DEPOSIT_ON_COPY, await depositOnCopy(browser, origin, copy, rate));
 
-  return {
-    taps,
-    keystrokes: await searchKeystrokes(browser, origin, rate),
-    depositOnCopy: await depositOnCopy(browser, origin, copy, rate),
-  };
+  return { taps, keystrokes: await searchKeystrokes(browser, origin, rate) };
 }
 
 /**
