@@ -282,7 +282,7 @@ function scriptFreeCopy(left: string): string {
   const press = document.createElement("script");
   press.textContent = `for (const button of document.querySelectorAll("button")) {
   if (button.textContent.trim() !== "Deposit") continue;
-  button.addEventListener("click", () => { button.closest(".screen").querySelector(".busy-indicator-row").hidden = false; });
+  button.addEventListener("click", () => { button.closest(".screen").querySelector(".busy-indicator-row").classList.remove("busy-indicator-row-idle"); });
 }`;
   copy.querySelector("body")?.append(press);
   return `<!doctype html>\n${copy.outerHTML}`;

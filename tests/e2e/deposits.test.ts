@@ -128,8 +128,12 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
     route.request().method() === "POST" ? held.handle(route) : route.continue(),
   );
   const deposit = page.getByRole("button", { name: "Deposit", exact: true });
+  await deposit.scrollIntoViewIfNeeded();
+  const spot = await deposit.boundingBox();
   await deposit.click();
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  // The dots show in a row kept for them, so a finger's next tap lands where its first did.
+  expect(await deposit.boundingBox()).toEqual(spot);
   await deposit.click();
   await deposit.click();
   held.release();

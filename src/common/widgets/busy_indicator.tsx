@@ -28,14 +28,16 @@ export function BusyIndicator({ color = MColors.indigo, size = 24 }: BusyIndicat
 }
 
 /**
- * A centred BusyIndicator row while `isLoading`; nothing otherwise. The row is drawn once and shown
- * or hidden by the signal itself, so that raising the flag redraws nothing, not even the row: the
- * press that raised it pays only for showing the dots.
+ * A centred BusyIndicator row while `isLoading`; an empty row of the same height otherwise. The row
+ * is drawn once and shown or hidden by the signal itself, so that raising the flag redraws nothing,
+ * not even the row: the press that raised it pays only for showing the dots.
  */
 export function BusyIndicatorRow({ isLoading }: { readonly isLoading: ReadonlySignal<boolean> }) {
-  const hidden = useComputed(() => !isLoading.value);
+  const rowClass = useComputed(() =>
+    isLoading.value ? "busy-indicator-row" : "busy-indicator-row busy-indicator-row-idle",
+  );
   return (
-    <div class="busy-indicator-row" hidden={hidden}>
+    <div class={rowClass}>
       <BusyIndicator color={MColors.indigo} size={24} />
     </div>
   );
