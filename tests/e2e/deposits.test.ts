@@ -130,10 +130,14 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   const deposit = page.getByRole("button", { name: "Deposit", exact: true });
   await deposit.scrollIntoViewIfNeeded();
   const spot = await deposit.boundingBox();
+  await expect(field(page, "Amount")).toBeFocused();
   await deposit.click();
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  const dots = page.getByRole("progressbar", { name: "Loading" });
+  await expect(dots).toBeVisible();
   // The dots show in a row kept for them, so a finger's next tap lands where its first did.
   expect(await deposit.boundingBox()).toEqual(spot);
+  // The press's answer drawn, the amount gives up the focus (the keyboard goes).
+  await expect(field(page, "Amount")).not.toBeFocused();
   await deposit.click();
   await deposit.click();
   held.release();
