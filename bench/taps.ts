@@ -262,8 +262,9 @@ export async function appTaps(browser: Browser, origin: string, rate: number): P
 /**
  * Runs in the page: the page as it stands, without its scripts, with what was typed and chosen
  * written into its fields, and one small script that does what the app's "Deposit" press does to
- * the page: it shows the busy dots its screen already holds, hidden. The same markup, styles and
- * screens laid out ahead, so that a press on it shows what the screen alone costs.
+ * the page: it keeps the field's focus for the press's frame and shows the busy dots its screen
+ * already holds, hidden, still for that frame. The same markup, styles and screens laid out ahead,
+ * so that a press on it shows what the screen alone costs.
  */
 function scriptFreeCopy(left: string): string {
   const copy = document.documentElement.cloneNode(true) as HTMLElement;
@@ -280,9 +281,19 @@ function scriptFreeCopy(left: string): string {
   });
   for (const element of copy.querySelectorAll(`${left}, #launch-screen, template`)) element.remove();
   const press = document.createElement("script");
-  press.textContent = `for (const button of document.querySelectorAll("button")) {
+  press.textContent = `const later = (callback) => requestAnimationFrame(() => setTimeout(callback, 0));
+for (const button of document.querySelectorAll("button")) {
   if (button.textContent.trim() !== "Deposit") continue;
-  button.addEventListener("click", () => { button.closest(".screen").querySelector(".busy-indicator-row").classList.remove("busy-indicator-row-idle"); });
+  button.addEventListener("mousedown", (event) => {
+    event.preventDefault();
+    const focused = document.activeElement;
+    later(() => { if (document.activeElement === focused) focused.blur(); });
+  });
+  button.addEventListener("click", () => {
+    const row = button.closest(".screen").querySelector(".busy-indicator-row");
+    row.className = "busy-indicator-row busy-indicator-row-starting";
+    later(() => { row.className = "busy-indicator-row"; });
+  });
 }`;
   copy.querySelector("body")?.append(press);
   return `<!doctype html>\n${copy.outerHTML}`;

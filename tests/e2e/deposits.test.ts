@@ -136,7 +136,8 @@ test("a double tap on Deposit records one deposit", async ({ page }) => {
   await expect(dots).toBeVisible();
   // The dots show in a row kept for them, so a finger's next tap lands where its first did.
   expect(await deposit.boundingBox()).toEqual(spot);
-  // The press's answer drawn, the amount gives up the focus (the keyboard goes).
+  // The press's answer drawn, the dots bounce and the amount gives up the focus (the keyboard goes).
+  await expect.poll(() => dots.evaluate((row) => row.getAnimations({ subtree: true }).length)).toBe(3);
   await expect(field(page, "Amount")).not.toBeFocused();
   await deposit.click();
   await deposit.click();
